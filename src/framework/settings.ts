@@ -4,16 +4,8 @@
  */
 type Env = Partial<Record<string, string | boolean | undefined>>;
 
-function readEnv(): Env {
-  try {
-    const env = (import.meta as ImportMeta & { env?: Env }).env;
-    return env && typeof env === "object" ? env : {};
-  } catch {
-    return {};
-  }
-}
-
-const env = readEnv();
+// Written as `import.meta.env` so that Vite and Vitest substitute it; plain Node has none.
+const env: Env = (import.meta.env as Env | undefined) ?? {};
 
 function text(name: string, fallback: string): string {
   const value = env[name];
