@@ -83,7 +83,13 @@ describe("define", () => {
     expect(define.PressType).toEqual({ powerNode: 0, d2Root: 1, moveNode: 2, rulerNode: 3 });
     expect(define.fguiRes).toEqual({ game: "asset/fgui/game", loading: "fgui/loading" });
     expect(define.ballCamp).toEqual({ full: "full", flower: "flower" });
-    expect(Object.values(define.poolKey)).toEqual(["inHoleEft", "d3ball", "iceEft", "hitEft", "fireworksEft"]);
+    expect(Object.values(define.poolKey)).toEqual([
+      "inHoleEft",
+      "d3ball",
+      "iceEft",
+      "hitEft",
+      "fireworksEft",
+    ]);
   });
 
   it("makes reward lines with both fields or empty", () => {
