@@ -1,0 +1,228 @@
+import { Box, Circle, Vec2, type Body, type Fixture } from "planck";
+import { PIXEL_RATIO } from "./units";
+import type { PhysicsWorld } from "./world";
+
+export type BodyType = "dynamic" | "static" | "kinematic";
+
+export interface Vec {
+  x: number;
+  y: number;
+}
+
+export interface ColliderOptions {
+  shape: "circle" | "box";
+  /** Circle radius in table units. */
+  radius?: number;
+  /** Box size in table units. */
+  width?: number;
+  height?: number;
+  /** Centre offset from the body's position, in table units. */
+  offsetX?: number;
+  offsetY?: number;
+  friction?: number;
+  restitution?: number;
+  density?: number;
+  isSensor?: boolean;
+  label?: string;
+}
+
+/** A node the body keeps in step with: its x and y are the body's position in table units. */
+export interface PhysicsNode {
+  x: number;
+  y: number;
+}
+
+/** Receives contact-begin notices after the step, with its own collider and the other one. */
+export type ContactHandler = (self: Collider, other: Collider) => void;
+
+export class Collider {
+  /** The script-side owner of the body (a ball node, a pocket node); null when none. */
+  get owner(): unknown {
+    return this.body.owner;
+  }
+
+  constructor(
+    readonly body: PhysicsBody,
+    readonly fixture: Fixture,
+    readonly label: string,
+  ) {}
+
+  get isSensor(): boolean {
+    return this.fixture.isSensor();
+  }
+
+  set isSensor(v: boolean) {
+    this.fixture.setSensor(v);
+  }
+
+  get restitution(): number {
+    return this.fixture.getRestitution();
+  }
+
+  get friction(): number {
+    return this.fixture.getFriction();
+  }
+
+  get density(): number {
+    return this.fixture.getDensity();
+  }
+}
+
+export interface BodyOptions {
+  type?: BodyType;
+  x?: number;
+  y?: number;
+  bullet?: boolean;
+  fixedRotation?: boolean;
+  allowSleep?: boolean;
+  gravityScale?: number;
+  linearDamping?: number;
+  owner?: unknown;
+  node?: PhysicsNode | null;
+}
+
+/**
+ * A rigid body in table units. Positions pass through `PIXEL_RATIO`; velocities, impulses and forces
+ * are used as given. Forces last for one whole 60 Hz step, whatever the sub-stepping.
+ */
+export class PhysicsBody {
+  readonly colliders: Collider[] = [];
+  owner: unknown;
+  node: PhysicsNode | null;
+  onContact: ContactHandler | null = null;
+  destroyed = false;
+  private readonly force = { x: 0, y: 0 };
+  private syncedX = NaN;
+  private syncedY = NaN;
+
+  constructor(
+    readonly world: PhysicsWorld,
+    readonly b2: Body,
+    options: BodyOptions,
+  ) {
+    this.owner = options.owner ?? null;
+    this.node = options.node ?? null;
+    b2.setUserData(this);
+    this.syncNodeFromBody();
+  }
+
+  addCollider(o: ColliderOptions): Collider {
+    const ox = (o.offsetX ?? 0) / PIXEL_RATIO;
+    const oy = (o.offsetY ?? 0) / PIXEL_RATIO;
+    const shape =
+      o.shape === "box"
+        ? new Box((o.width ?? 0) / PIXEL_RATIO / 2, (o.height ?? 0) / PIXEL_RATIO / 2, Vec2(ox, oy), 0)
+        : new Circle(Vec2(ox, oy), (o.radius ?? 0) / PIXEL_RATIO);
+    const fixture = this.b2.createFixture({
+      shape,
+      friction: o.friction ?? 0,
+      restitution: o.restitution ?? 0,
+      density: o.density ?? 1,
+      isSensor: o.isSensor ?? false,
+    });
+    const c = new Collider(this, fixture, o.label ?? "");
+    fixture.setUserData(c);
+    this.colliders.push(c);
+    return c;
+  }
+
+  get type(): BodyType {
+    return this.b2.getType() as BodyType;
+  }
+
+  /** Outside a step the switch is at once; inside one it waits for the step's end. */
+  set type(t: BodyType) {
+    this.world.whenUnlocked(() => {
+      if (!this.destroyed) this.b2.setType(t);
+    });
+  }
+
+  get x(): number {
+    return this.b2.getPosition().x * PIXEL_RATIO;
+  }
+
+  get y(): number {
+    return this.b2.getPosition().y * PIXEL_RATIO;
+  }
+
+  setPosition(x: number, y: number): void {
+    this.world.whenUnlocked(() => {
+      if (this.destroyed) return;
+      this.b2.setPosition(Vec2(x / PIXEL_RATIO, y / PIXEL_RATIO));
+      this.b2.setAwake(true);
+      this.syncNodeFromBody();
+    });
+  }
+
+  get linearDamping(): number {
+    return this.b2.getLinearDamping();
+  }
+
+  set linearDamping(v: number) {
+    this.b2.setLinearDamping(v);
+  }
+
+  /** Velocity in physics units (m/s). `out` is written and returned. */
+  getLinearVelocity(out: Vec = { x: 0, y: 0 }): Vec {
+    const v = this.b2.getLinearVelocity();
+    out.x = v.x;
+    out.y = v.y;
+    return out;
+  }
+
+  setLinearVelocity(x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    this.b2.setLinearVelocity(Vec2(x, y));
+  }
+
+  applyImpulseToCenter(x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y) || this.destroyed) return;
+    this.b2.applyLinearImpulse(Vec2(x, y), this.b2.getWorldCenter(), true);
+  }
+
+  /** Adds a force for the next step (all its sub-steps). */
+  applyForceToCenter(x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y) || this.destroyed) return;
+    this.force.x += x;
+    this.force.y += y;
+  }
+
+  get mass(): number {
+    return this.b2.getMass();
+  }
+
+  /** Called by the world before each sub-step. */
+  applyPendingForce(): void {
+    if (this.force.x !== 0 || this.force.y !== 0) this.b2.applyForceToCenter(Vec2(this.force.x, this.force.y), true);
+  }
+
+  clearPendingForce(): void {
+    this.force.x = 0;
+    this.force.y = 0;
+  }
+
+  /** A node moved by hand moves the body with it. */
+  syncBodyFromNode(): void {
+    const n = this.node;
+    if (!n || (n.x === this.syncedX && n.y === this.syncedY)) return;
+    this.b2.setPosition(Vec2(n.x / PIXEL_RATIO, n.y / PIXEL_RATIO));
+    this.b2.setAwake(true);
+    this.syncedX = n.x;
+    this.syncedY = n.y;
+  }
+
+  syncNodeFromBody(): void {
+    const n = this.node;
+    if (!n) return;
+    n.x = this.x;
+    n.y = this.y;
+    this.syncedX = n.x;
+    this.syncedY = n.y;
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.world.removeBody(this);
+  }
+}

@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import { Engine } from "../core/engine";
+import { PhysicsWorld } from "./world";
+import type { Collider } from "./body";
+
+function ball(world: PhysicsWorld, x: number, y: number, owner: unknown = null) {
+  const body = world.createBody({
+    type: "dynamic",
+    x,
+    y,
+    bullet: true,
+    fixedRotation: true,
+    allowSleep: false,
+    gravityScale: 0,
+    owner,
+  });
+  body.addCollider({ shape: "circle", radius: 16.5, restitution: 0.9, density: 10, label: "ball" });
+  return body;
+}
+
+describe("PhysicsWorld", () => {
+  it("keeps positions in table units and velocities as given", () => {
+    const w = new PhysicsWorld({ subSteps: 1 });
+    const b = ball(w, 100, 200);
+    b.setLinearVelocity(6, 0); // 6 m/s = 300 table units per second
+    for (let i = 0; i < 60; i++) w.step();
+    expect(b.x).toBeCloseTo(400, 0);
+    expect(b.y).toBeCloseTo(200, 5);
+    expect(b.getLinearVelocity().x).toBeCloseTo(6);
+  });
+
+  it("hands a contact to both bodies after the step, each with the other collider", () => {
+    const w = new PhysicsWorld();
+    const seen: string[] = [];
+    const a = ball(w, 100, 100, "A");
+    const b = ball(w, 140, 100, "B");
+    a.onContact = (self: Collider, other: Collider) => {
+      expect(w.b2.isLocked()).toBe(false);
+      seen.push(`${self.owner}->${other.owner}:${other.label}`);
+    };
+    b.onContact = (self, other) => seen.push(`${self.owner}->${other.owner}:${other.label}`);
+    a.setLinearVelocity(5, 0);
+    for (let i = 0; i < 30 && seen.length === 0; i++) w.step();
+    expect(seen).toEqual(["A->B:ball", "B->A:ball"]);
+  });
+
+  it("skips notices for a body destroyed earlier in the batch", () => {
+    const w = new PhysicsWorld();
+    const pocket = w.createBody({ type: "static", x: 200, y: 100, owner: "hole" });
+    pocket.addCollider({ shape: "circle", radius: 20, isSensor: true, label: "hole" });
+    const a = ball(w, 150, 100, "A");
+    const got: string[] = [];
+    // Whichever side hears first destroys the ball; the other side then hears nothing.
+    a.onContact = (_s, other) => {
+      got.push("A:" + other.label);
+      a.destroy();
+    };
+    pocket.onContact = (_s, other) => {
+      got.push("hole:" + other.label);
+      a.destroy();
+    };
+    a.setLinearVelocity(10, 0);
+    for (let i = 0; i < 30; i++) w.step();
+    expect(got.length).toBe(1);
+    expect(w.bodyCount).toBe(1);
+  });
+
+  it("lets a full-power ball neither tunnel past a pocket sensor nor through a wall", () => {
+    const w = new PhysicsWorld();
+    const pocket = w.createBody({ type: "static", x: 600, y: 100 });
+    pocket.addCollider({ shape: "circle", radius: 22, isSensor: true, label: "hole" });
+    const wall = w.createBody({ type: "static", x: 700, y: 100 });
+    wall.addCollider({ shape: "box", width: 20, height: 400, label: "border" });
+    const b = ball(w, 100, 100);
+    b.addCollider({ shape: "circle", radius: 6, density: 10, label: "inner" });
+    let entered = false;
+    pocket.onContact = (_s, other) => {
+      if (other.label === "inner") entered = true;
+    };
+    b.setLinearVelocity(95, 0);
+    for (let i = 0; i < 20; i++) w.step();
+    expect(entered).toBe(true);
+    expect(b.x).toBeLessThan(700);
+  });
+
+  it("applies a force for one whole step whatever the sub-steps", () => {
+    for (const subSteps of [1, 4]) {
+      const w = new PhysicsWorld({ subSteps });
+      const b = ball(w, 100, 100);
+      b.applyForceToCenter(60 * b.mass, 0); // one step gives 1 m/s
+      w.step();
+      expect(b.getLinearVelocity().x).toBeCloseTo(1, 5);
+      w.step();
+      expect(b.getLinearVelocity().x).toBeCloseTo(1, 5);
+    }
+  });
+
+  it("switches a body between dynamic and static, even from a contact notice", () => {
+    const w = new PhysicsWorld();
+    const a = ball(w, 100, 100);
+    const b = ball(w, 140, 100);
+    let frozenAt = NaN;
+    a.onContact = () => {
+      b.type = "static";
+      frozenAt = b.x;
+    };
+    a.setLinearVelocity(5, 0);
+    for (let i = 0; i < 40; i++) w.step();
+    expect(b.type).toBe("static");
+    expect(b.x).toBeCloseTo(frozenAt, 6);
+    b.type = "dynamic";
+    expect(b.type).toBe("dynamic");
+  });
+
+  it("moves a body with its node when the node is moved by hand", () => {
+    const w = new PhysicsWorld();
+    const node = { x: 100, y: 100 };
+    const b = w.createBody({ type: "dynamic", node });
+    b.addCollider({ shape: "circle", radius: 16.5, density: 10 });
+    node.x = 300;
+    w.step();
+    expect(b.x).toBeCloseTo(300);
+    b.setLinearVelocity(3, 0);
+    w.step();
+    expect(node.x).toBeCloseTo(303 * 1, -1);
+  });
+
+  it("steps at 60 Hz of engine time, holds while paused and slows with the time scale", () => {
+    const engine = new Engine();
+    const w = new PhysicsWorld();
+    w.attach(engine);
+    let spins = 0;
+    w.onStep(null, () => spins++);
+    engine.runFor(1000, 1000 / 30);
+    expect(w.stepCount).toBe(60);
+    w.paused = true;
+    engine.runFor(500);
+    expect(w.stepCount).toBe(60);
+    expect(spins).toBe(60);
+    w.paused = false;
+    w.timeScale = 0.7;
+    engine.runFor(1000);
+    expect(w.stepCount).toBe(102);
+  });
+});

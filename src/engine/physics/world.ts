@@ -1,0 +1,152 @@
+import { Vec2, World, type Contact } from "planck";
+import type { Engine } from "../core/engine";
+import { PhysicsBody, type BodyOptions, type Collider } from "./body";
+import { DEFAULT_SUB_STEPS, MAX_STEPS_PER_FRAME, PIXEL_RATIO, STEP_HZ, STEP_MS } from "./units";
+
+export type StepHandler = () => void;
+
+export interface PhysicsWorldOptions {
+  subSteps?: number;
+  velocityIterations?: number;
+  positionIterations?: number;
+}
+
+/**
+ * The 2D physics world over planck, in table units, on a fixed 60 Hz clock that can be paused and
+ * slowed. Step handlers run once before each step (and not while paused); contact-begin notices are
+ * queued during the step and handed to both bodies after it.
+ */
+export class PhysicsWorld {
+  readonly b2: World;
+  paused = false;
+  /** Slows the clock: fewer 60 Hz steps per second of engine time. */
+  timeScale = 1;
+  readonly subSteps: number;
+  stepCount = 0;
+  private readonly bodies = new Set<PhysicsBody>();
+  private queue: Array<[Collider, Collider]> = [];
+  private deferred: Array<() => void> = [];
+  private stepHandlers: Array<{ caller: unknown; fn: StepHandler }> = [];
+  private accumulator = 0;
+  private readonly velocityIterations: number;
+  private readonly positionIterations: number;
+  private engine: Engine | null = null;
+
+  constructor(options: PhysicsWorldOptions = {}) {
+    this.subSteps = Math.max(1, Math.floor(options.subSteps ?? DEFAULT_SUB_STEPS));
+    this.velocityIterations = options.velocityIterations ?? 8;
+    this.positionIterations = options.positionIterations ?? 3;
+    this.b2 = new World({ gravity: Vec2(0, 0) });
+    this.b2.setAutoClearForces(false);
+    this.b2.on("begin-contact", (contact: Contact) => {
+      const a = contact.getFixtureA().getUserData() as Collider | null;
+      const b = contact.getFixtureB().getUserData() as Collider | null;
+      if (a && b) this.queue.push([a, b]);
+    });
+  }
+
+  /** Runs the world from the engine's frame loop, before the other frame handlers. */
+  attach(engine: Engine, order = -100): void {
+    this.detach();
+    this.engine = engine;
+    engine.onFrame(this, this.update, order);
+  }
+
+  detach(): void {
+    this.engine?.offFrame(this, this.update);
+    this.engine = null;
+  }
+
+  createBody(options: BodyOptions = {}): PhysicsBody {
+    const b2 = this.b2.createBody({
+      type: options.type ?? "dynamic",
+      position: Vec2((options.x ?? options.node?.x ?? 0) / PIXEL_RATIO, (options.y ?? options.node?.y ?? 0) / PIXEL_RATIO),
+      bullet: options.bullet ?? false,
+      fixedRotation: options.fixedRotation ?? false,
+      allowSleep: options.allowSleep ?? true,
+      gravityScale: options.gravityScale ?? 1,
+      linearDamping: options.linearDamping ?? 0,
+    });
+    const body = new PhysicsBody(this, b2, options);
+    this.bodies.add(body);
+    return body;
+  }
+
+  get bodyCount(): number {
+    return this.bodies.size;
+  }
+
+  /** Called by `PhysicsBody.destroy`. */
+  removeBody(body: PhysicsBody): void {
+    this.bodies.delete(body);
+    this.whenUnlocked(() => this.b2.destroyBody(body.b2));
+  }
+
+  whenUnlocked(fn: () => void): void {
+    if (this.b2.isLocked()) this.deferred.push(fn);
+    else fn();
+  }
+
+  /** Adds a handler run once before every step (the cue ball's spin, the ball scripts). */
+  onStep(caller: unknown, fn: StepHandler): void {
+    if (!this.stepHandlers.some((h) => h.caller === caller && h.fn === fn)) this.stepHandlers.push({ caller, fn });
+  }
+
+  offStep(caller: unknown, fn: StepHandler): void {
+    this.stepHandlers = this.stepHandlers.filter((h) => !(h.caller === caller && h.fn === fn));
+  }
+
+  /** Engine frame: as many fixed steps as the scaled time allows. */
+  update(deltaMs: number): void {
+    if (this.paused) return;
+    this.accumulator += deltaMs * Math.max(0, this.timeScale);
+    let steps = 0;
+    while (this.accumulator >= STEP_MS - 1e-6 && steps < MAX_STEPS_PER_FRAME) {
+      this.accumulator -= STEP_MS;
+      this.step();
+      steps++;
+    }
+    if (steps === MAX_STEPS_PER_FRAME) this.accumulator = Math.min(this.accumulator, STEP_MS);
+  }
+
+  /** One fixed step of 1/60 s, whether paused or not (tests, benchmarks). */
+  step(): void {
+    for (const h of this.stepHandlers.slice()) {
+      if (this.stepHandlers.includes(h)) h.fn.call(h.caller);
+    }
+    for (const body of this.bodies) body.syncBodyFromNode();
+    const h = 1 / STEP_HZ / this.subSteps;
+    for (let i = 0; i < this.subSteps; i++) {
+      for (const body of this.bodies) body.applyPendingForce();
+      this.b2.step(h, this.velocityIterations, this.positionIterations);
+      this.b2.clearForces();
+    }
+    const deferred = this.deferred;
+    this.deferred = [];
+    for (const fn of deferred) fn();
+    for (const body of this.bodies) {
+      body.clearPendingForce();
+      if (body.type !== "static") body.syncNodeFromBody();
+    }
+    this.stepCount++;
+    this.dispatchContacts();
+  }
+
+  private dispatchContacts(): void {
+    const queue = this.queue;
+    this.queue = [];
+    for (const [a, b] of queue) {
+      if (a.body.destroyed || b.body.destroyed) continue;
+      a.body.onContact?.(a, b);
+      if (a.body.destroyed || b.body.destroyed) continue;
+      b.body.onContact?.(b, a);
+    }
+  }
+
+  /** Destroys every body and forgets every handler. */
+  clear(): void {
+    for (const body of [...this.bodies]) body.destroy();
+    this.queue = [];
+    this.accumulator = 0;
+  }
+}
