@@ -17,10 +17,7 @@ const name = v.pipe(v.string(), v.minLength(1));
 
 const ImageSchema = v.object({
   /** Path relative to the template's folder. */
-  file: v.pipe(
-    v.string(),
-    v.regex(/^[\w-]+(\/[\w-]+)*\.png$/, "an image path inside the template's folder"),
-  ),
+  file: v.pipe(v.string(), v.regex(/^[\w-]+(\/[\w-]+)*\.png$/, "an image path inside the template's folder")),
   width: positive,
   height: positive,
   /** The point of the image that sits on its part's origin, in image pixels. */

@@ -165,11 +165,29 @@ describe("parseSkeletonDoc", () => {
     ["a track of an unknown part", { animations: [{ name: "x", length: 10, tracks: { nope: {} } }] }],
     [
       "keys out of order",
-      { animations: [{ name: "x", length: 10, tracks: { body: { x: [[5, 0], [2, 1]] } } }] },
+      {
+        animations: [
+          {
+            name: "x",
+            length: 10,
+            tracks: {
+              body: {
+                x: [
+                  [5, 0],
+                  [2, 1],
+                ],
+              },
+            },
+          },
+        ],
+      },
     ],
     ["a key after the end", { animations: [{ name: "x", length: 10, tracks: { body: { x: [[20, 0]] } } }] }],
     ["an image path outside the folder", { images: { body: { ...base.images.body, file: "../x.png" } } }],
-    ["an unknown ease", { animations: [{ name: "x", length: 10, tracks: { body: { x: [[0, 0, "wobble"]] } } }] }],
+    [
+      "an unknown ease",
+      { animations: [{ name: "x", length: 10, tracks: { body: { x: [[0, 0, "wobble"]] } } }] },
+    ],
   ])("rejects %s", (_, patch) => {
     expect(() => parseSkeletonDoc({ ...base, ...patch })).toThrow();
   });
