@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { classicRacks } from "./classic";
 import { toRackFile } from "./rack";
+import { placeBallLevels } from "./placeBallLevels";
 import { skillRacks } from "./skillRacks";
 
 const OUT = "public/res/json/";
@@ -14,3 +15,4 @@ function write(name: string, data: unknown) {
 
 write("classicCfg.json", toRackFile(classicRacks()));
 write("levelCfg.json", toRackFile(skillRacks()));
+write("placeBallCfg.json", toRackFile(placeBallLevels()));
