@@ -1,5 +1,8 @@
 import { engine } from "../core/engine";
 import { setStorage } from "../core/storage";
+import { VISIBILITY_HIDE, VISIBILITY_SHOW } from "../core/visibility";
+import { HowlerSoundBackend } from "../sound/howlerBackend";
+import { soundManager } from "../sound/soundManager";
 import { browserLoadBackend } from "./browserLoader";
 
 export interface BrowserRuntimeOptions {
@@ -14,14 +17,13 @@ export interface BrowserRuntime {
   setRender(render: (() => void) | null): void;
 }
 
-/** Engine notices of the page going to the background and coming back. */
-export const VISIBILITY_HIDE = "hide";
-export const VISIBILITY_SHOW = "show";
+export { VISIBILITY_HIDE, VISIBILITY_SHOW };
 
 /** Binds the engine to the page: storage, loading, the stage size, visibility and the frame loop. */
 export function startBrowserRuntime(options: BrowserRuntimeOptions = {}): BrowserRuntime {
   setStorage(window.localStorage);
   engine.loader.setBackend(browserLoadBackend);
+  soundManager.setBackend(new HowlerSoundBackend());
 
   const canvas = options.canvas ?? document.createElement("canvas");
   if (!canvas.parentElement) document.body.appendChild(canvas);
