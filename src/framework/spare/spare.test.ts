@@ -19,7 +19,7 @@ describe("LightShader", () => {
     const sp = new LightShader();
     const frame = 1 / 60;
     let frames = 0;
-    let last = 0;
+    let last: number;
     do {
       last = sp.start;
       sp.onDraw(frame);
