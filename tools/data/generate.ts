@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { classicRacks } from "./classic";
 import { toRackFile } from "./rack";
+import { npcFile } from "./npc";
 import { placeBallLevels } from "./placeBallLevels";
 import { skillRacks } from "./skillRacks";
 
@@ -16,3 +17,4 @@ function write(name: string, data: unknown) {
 write("classicCfg.json", toRackFile(classicRacks()));
 write("levelCfg.json", toRackFile(skillRacks()));
 write("placeBallCfg.json", toRackFile(placeBallLevels()));
+write("npc.json", npcFile());
