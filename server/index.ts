@@ -1,9 +1,16 @@
 import { serve } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { createApiRoutes, createAttributionRoutes } from "./api";
+import { faultMiddleware, FaultSwitch } from "./faults";
+import { projectRoot, readStandinSettings, type StandinSettings } from "./standinSettings";
+import { StandinStore } from "./standinStore";
+
+export { FaultSwitch, type FaultMode } from "./faults";
+export { StandinStore } from "./standinStore";
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -11,6 +18,11 @@ export interface ServerOptions {
   /** Folder of the web build served at "/". */
   webRoot?: string;
   host?: string;
+  /** A fault switch that the caller (a test) keeps and flips; without one the server never fails on purpose. */
+  faults?: FaultSwitch;
+  /** The in-memory store, for a test that wants to look into it or change the settings answer. */
+  store?: StandinStore;
+  settings?: StandinSettings;
 }
 
 export interface RunningServer {
@@ -19,13 +31,25 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const projectRoot = path.resolve(here, "..");
+/** The folder of the game-service host's files (head pictures). */
+export const STATIC_ROOT = path.join(projectRoot, "server/static");
 
-export function createApp(options: Pick<ServerOptions, "webRoot">): Hono {
+function fromCwd(dir: string): string {
+  return path.relative(process.cwd(), path.resolve(projectRoot, dir)) || ".";
+}
+
+export function createApp(options: Omit<ServerOptions, "port" | "host"> = {}): Hono {
+  const settings = options.settings ?? readStandinSettings();
+  const store = options.store ?? new StandinStore();
   const app = new Hono();
-  const webRoot = path.relative(process.cwd(), path.resolve(projectRoot, options.webRoot ?? "dist/web"));
-  app.use("/*", serveStatic({ root: webRoot }));
+  if (options.faults) {
+    app.use(settings.apiPrefix + "/*", faultMiddleware(options.faults, settings.apiPrefix));
+  }
+  app.route(settings.apiPrefix, createApiRoutes(settings, store));
+  app.route(settings.attributionPrefix, createAttributionRoutes(settings, store));
+  // Game-service files first ("headimg/N.jpg"), then the web build.
+  app.use("/*", serveStatic({ root: fromCwd(STATIC_ROOT) }));
+  app.use("/*", serveStatic({ root: fromCwd(options.webRoot ?? "dist/web") }));
   return app;
 }
 
@@ -37,7 +61,12 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       resolve({
         url: `http://${host === "0.0.0.0" ? "localhost" : host}:${info.port}`,
         port: info.port,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        close: () =>
+          new Promise<void>((done) => {
+            options.faults?.releaseAll();
+            server.close(() => done());
+            (server as Server).closeAllConnections?.();
+          }),
       });
     });
   });

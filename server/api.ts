@@ -1,0 +1,170 @@
+import { Hono, type Context } from "hono";
+import * as v from "valibot";
+import { isValidIdNumber, isValidRealName } from "../src/platform/sdk/realNameRules";
+import { rankBelongsToApp } from "../src/platform/sdk/serverApi";
+import { verifySignature, type SignFields } from "../src/platform/sdk/signing";
+import { PLAT_MARKS } from "../src/platform/sdk/vormelPlat";
+import { issuerSettingData, ONLINE_GAME_CONFIG, TEST_GAME_CONFIG } from "./standinData";
+import type { StandinSettings } from "./standinSettings";
+import type { StandinStore } from "./standinStore";
+
+const SignedQuery = v.looseObject({
+  appKey: v.string(),
+  platform: v.string(),
+  settingIndex: v.picklist(["0", "1"]),
+  timestamp: v.string(),
+  nonce: v.string(),
+  sign: v.string(),
+});
+
+const EventBody = v.looseObject({
+  appKey: v.number(),
+  eventKey: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
+  platformKey: v.string(),
+  userId: v.string(),
+  eventParams: v.string(),
+  timestamp: v.number(),
+  nonce: v.number(),
+  sign: v.string(),
+});
+
+const RealNameBody = v.looseObject({
+  appKey: v.number(),
+  userId: v.string(),
+  numberId: v.string(),
+  realName: v.string(),
+  timestamp: v.number(),
+  nonce: v.number(),
+  sign: v.string(),
+});
+
+const RankPushBody = v.object({
+  rankId: v.pipe(v.number(), v.integer()),
+  userId: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
+  rankScore: v.pipe(v.number(), v.finite()),
+  userData: v.pipe(v.string(), v.maxLength(4096)),
+});
+
+const RankListBody = v.looseObject({
+  rankId: v.pipe(v.number(), v.integer()),
+  type: v.optional(v.picklist(["total", "month", "week", "day"])),
+  page: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1)), 1),
+  pageSize: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)), 50),
+});
+
+const LaunchBody = v.looseObject({ appId: v.string(), timestamp: v.number(), nonce: v.number(), sign: v.string() });
+
+const refused = (c: Context, msg: string) => c.json({ code: 403, msg }, 403);
+const bad = (c: Context, msg: string) => c.json({ code: 400, msg }, 400);
+
+async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Query members in their order, as sent. */
+function queryFields(c: Context): SignFields {
+  const fields: SignFields = {};
+  for (const [k, value] of new URL(c.req.url).searchParams) fields[k] = value;
+  return fields;
+}
+
+/** The API routes of the back end, as the SDK speaks them. */
+export function createApiRoutes(settings: StandinSettings, store: StandinStore): Hono {
+  const api = new Hono();
+
+  api.get("/app/setting-get-new", (c) => {
+    const fields = queryFields(c);
+    const q = v.safeParse(SignedQuery, fields);
+    if (!q.success || !PLAT_MARKS.includes(q.output.platform)) return bad(c, "bad request");
+    const appKey = Number(q.output.appKey);
+    if (appKey === settings.issuerAppKey) {
+      if (!verifySignature(settings.issuerKey, fields)) return refused(c, "signature refused");
+      const settingData = JSON.stringify(issuerSettingData(settings.appId));
+      return c.json({ code: 0, data: { settingData, security: { status: false } } });
+    }
+    if (appKey !== settings.appId) return bad(c, "unknown app");
+    if (!verifySignature(settings.signKey, fields)) return refused(c, "signature refused");
+    const p = store.settings;
+    const settingData = JSON.stringify({
+      status: p.status,
+      realname: p.realname,
+      gameBit: 0,
+      markBit: p.markBit,
+      autoAd: 0,
+      config: {},
+      ads: {},
+    });
+    return c.json({
+      code: 0,
+      data: {
+        settingData,
+        testData: JSON.stringify(TEST_GAME_CONFIG),
+        onlineData: JSON.stringify(ONLINE_GAME_CONFIG),
+        status: p.status,
+        security: { status: p.securityStatus },
+        cityName: p.cityName,
+      },
+    });
+  });
+
+  api.post("/event/push", async (c) => {
+    const body = await jsonBody(c);
+    const e = v.safeParse(EventBody, body);
+    if (!e.success || e.output.appKey !== settings.appId) return bad(c, "bad request");
+    if (!verifySignature(settings.signKey, e.output)) return refused(c, "signature refused");
+    const { eventKey, platformKey, userId, eventParams } = e.output;
+    store.events.push({ eventKey, platformKey, userId, eventParams });
+    return c.json({ code: 0, data: null });
+  });
+
+  api.post("/real-info/enter", async (c) => {
+    const r = v.safeParse(RealNameBody, await jsonBody(c));
+    if (!r.success || r.output.appKey !== settings.appId) return bad(c, "bad request");
+    if (!verifySignature(settings.signKey, r.output)) return refused(c, "signature refused");
+    if (!isValidRealName(r.output.realName) || !isValidIdNumber(r.output.numberId)) {
+      return c.json({ code: 1, data: "fail" });
+    }
+    store.realNameChecks++;
+    return c.json({ code: 0, data: "ok" });
+  });
+
+  api.post("/rank/push", async (c) => {
+    const r = v.safeParse(RankPushBody, await jsonBody(c));
+    if (!r.success || !rankBelongsToApp(r.output.rankId, settings.appId)) return bad(c, "bad request");
+    const { rankId, ...row } = r.output;
+    store.pushRank(rankId, row);
+    return c.json({ code: 0, data: null });
+  });
+
+  api.post("/rank/list", async (c) => {
+    const r = v.safeParse(RankListBody, await jsonBody(c));
+    if (!r.success || !rankBelongsToApp(r.output.rankId, settings.appId)) return bad(c, "bad request");
+    const list = store.rankPage(r.output.rankId, r.output.page, r.output.pageSize);
+    const lastScore = list.length > 0 ? list[list.length - 1].rankScore : 0;
+    return c.json({ code: 0, data: { lastScore, list } });
+  });
+
+  api.get("/tool/holiday", (c) => c.json({ code: 0, data: { type: store.settings.holiday ? 1 : 0 } }));
+
+  api.get("/tool/timestamp", (c) => c.json({ timestamp: Date.now() }));
+
+  return api;
+}
+
+/** The launch-attribution endpoint. */
+export function createAttributionRoutes(settings: StandinSettings, store: StandinStore): Hono {
+  const attr = new Hono();
+  attr.post("/v3/app/launch", async (c) => {
+    const r = v.safeParse(LaunchBody, await jsonBody(c));
+    if (!r.success || r.output.appId !== settings.attributionAppId) return bad(c, "bad request");
+    if (!verifySignature(settings.attributionKey, r.output)) return refused(c, "signature refused");
+    const { sign: _sign, ...report } = r.output;
+    store.launches.push(report);
+    return c.json({ code: 0, data: null });
+  });
+  return attr;
+}

@@ -1,0 +1,96 @@
+import * as v from "valibot";
+import type { KeyValueStorage } from "../../engine/core/storage";
+
+export const LOCAL_DATA_PREFIX = "vormeldata_";
+
+/** The SDK's own record on the device, under "vormeldata_" + app id. Members in their stored order. */
+export class SdkLocalData {
+  authUser = false;
+  userId = "";
+  /** Kept masked: only its first character is real. */
+  realName = "";
+  /** Kept masked: the first 6 and last 4 characters are real. */
+  realCode = "";
+  age = 0;
+  nickName = "";
+  headIcon = "";
+  openId = "";
+  focused = false;
+  curDate = 0;
+  curWeek = 0;
+  createTime = 0;
+  gameTime = 999;
+  fcmDate = 0;
+  minScore = 0;
+  loginCount = 0;
+  adScusNum = 0;
+  adFailNum = 0;
+}
+
+type Member = keyof SdkLocalData;
+
+const num = v.pipe(v.number(), v.finite());
+
+/** One schema per member: a stored member of the wrong kind keeps its start value. */
+const MEMBER_SCHEMAS: { [K in Member]: v.GenericSchema<unknown, SdkLocalData[K]> } = {
+  authUser: v.boolean(),
+  userId: v.string(),
+  realName: v.string(),
+  realCode: v.string(),
+  age: num,
+  nickName: v.string(),
+  headIcon: v.string(),
+  openId: v.string(),
+  focused: v.boolean(),
+  curDate: num,
+  curWeek: num,
+  createTime: num,
+  gameTime: num,
+  fcmDate: num,
+  minScore: num,
+  loginCount: num,
+  adScusNum: num,
+  adFailNum: num,
+};
+
+const MEMBERS = Object.keys(new SdkLocalData()) as Member[];
+
+export function localDataKey(appId: number): string {
+  return LOCAL_DATA_PREFIX + appId;
+}
+
+/** The name's first character, "*" for the rest. */
+export function maskName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length === 0 ? "" : chars[0] + "*".repeat(chars.length - 1);
+}
+
+/** First 6 and last 4 characters, "*" between, same length. */
+export function maskIdNumber(code: string): string {
+  if (code.length <= 10) return "*".repeat(code.length);
+  return code.slice(0, 6) + "*".repeat(code.length - 10) + code.slice(-4);
+}
+
+export function saveLocalData(storage: KeyValueStorage, appId: number, data: SdkLocalData): void {
+  const out: Record<string, unknown> = {};
+  for (const m of MEMBERS) out[m] = data[m];
+  storage.setItem(localDataKey(appId), JSON.stringify(out));
+}
+
+/** Reads the stored record into `data`; missing, null or ill-typed members and unreadable text keep start values. */
+export function readLocalData(storage: KeyValueStorage, appId: number, data: SdkLocalData): void {
+  const text = storage.getItem(localDataKey(appId));
+  if (!text) return;
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (!stored || typeof stored !== "object" || Array.isArray(stored)) return;
+  const target = data as unknown as Record<Member, unknown>;
+  for (const m of MEMBERS) {
+    const parsed = v.safeParse(MEMBER_SCHEMAS[m], (stored as Record<string, unknown>)[m]);
+    if (parsed.success) target[m] = parsed.output;
+  }
+}
