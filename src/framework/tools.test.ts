@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { OrthographicCamera } from "three";
 import { engine } from "../engine/core/engine";
+import { EventDispatcher } from "../engine/core/eventDispatcher";
 import { setScreenCapture } from "../engine/core/capture";
 import * as t from "./tools";
 import { tools } from "./tools";
@@ -248,10 +250,12 @@ describe("geometry helpers", () => {
       y: 0,
       width: 0,
       height: 0,
-      pivotX: 0,
-      pivotY: 0,
+      pivot: [0, 0],
       grayed: false,
       visible: true,
+      setPivot(px: number, py: number) {
+        this.pivot = [px, py];
+      },
     }));
     const node = { width: 200, height: 100, numChildren: 5, getChildAt: (i: number) => stars[i] };
     t.setStarPos(node, 2, 3);
@@ -261,11 +265,52 @@ describe("geometry helpers", () => {
       [115, 60, true],
     ]);
     expect(stars.map((s) => s.visible)).toEqual([true, true, true, false, false]);
+    expect(stars[0]).toMatchObject({ width: 30, height: 30, pivot: [0.5, 0.5] });
+  });
+});
+
+describe("display helpers", () => {
+  afterEach(() => engine.stage.resize(1334, 750));
+
+  it("projects a world point into stage units whatever the window's scale", () => {
+    const cam = new OrthographicCamera(-667, 667, 375, -375, 0.1, 100);
+    cam.position.set(0, 0, 10);
+    for (const [w, h] of [
+      [1334, 750],
+      [2668, 1500],
+    ]) {
+      engine.stage.resize(w, h);
+      const pos = t.worldToScreen(cam, { x: 100, y: 75, z: 0 }, { x: 0, y: 0, z: 0 });
+      expect(pos.x).toBeCloseTo(767);
+      expect(pos.y).toBeCloseTo(300);
+    }
+  });
+
+  it("raises a click on a button as a tap would", () => {
+    const button = new EventDispatcher();
+    const heard: string[] = [];
+    button.on("click", null, () => heard.push("click"));
+    t.touchButton(button);
+    expect(heard).toEqual(["click"]);
+  });
+
+  it("gives a sprite's stage rectangle and tints by the red channel", () => {
+    const sp = {
+      width: 10,
+      height: 20,
+      globalScale: { x: 2, y: 0.5 },
+      localToGlobal: () => ({ x: 5, y: 6 }),
+    };
+    expect(t.geSpriteStageRect(sp)).toEqual({ x: 5, y: 6, w: 20, h: 10 });
+    const tinted = { colorMatrix: null as readonly number[] | null };
+    t.setColor(tinted, 255, 0, 51);
+    expect(tinted.colorMatrix?.slice(0, 15).filter((_, i) => i % 5 === 0)).toEqual([1, 0, 0.2]);
+    expect(tinted.colorMatrix?.[18]).toBe(1);
   });
 });
 
 describe("animations on the engine clock", () => {
-  const node = () => ({ x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1, isDisposed: false });
+  const node = () => ({ x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1, disposed: false });
 
   it("plays the press feedback and ends at scale 1", () => {
     const btn = node();
@@ -283,7 +328,7 @@ describe("animations on the engine clock", () => {
     const btn = node();
     t.playClickEffect(btn);
     engine.advance(20);
-    btn.isDisposed = true;
+    btn.disposed = true;
     engine.runFor(200);
     expect(btn.scaleX).toBeCloseTo(0.96);
   });

@@ -1,5 +1,7 @@
+import { Vector3, Vector4, type Camera } from "three";
 import { captureScreen, PixelTexture } from "../engine/core/capture";
 import { engine } from "../engine/core/engine";
+import { worldToViewport } from "../engine/d3/camera";
 
 export interface Vec2 {
   x: number;
@@ -28,7 +30,7 @@ export interface AnimNode {
   scaleX: number;
   scaleY: number;
   /** True once the node is gone; its animations stop then. */
-  readonly isDisposed?: boolean;
+  readonly disposed?: boolean;
 }
 
 /** What the star layout needs of a UI node and its children. */
@@ -36,7 +38,7 @@ export interface StarNode {
   width: number;
   height: number;
   readonly numChildren: number;
-  getChildAt(index: number): StarChild;
+  getChildAt(index: number): StarChild | null;
 }
 
 export interface StarChild {
@@ -44,18 +46,16 @@ export interface StarChild {
   y: number;
   width: number;
   height: number;
-  pivotX: number;
-  pivotY: number;
   grayed: boolean;
   visible: boolean;
+  setPivot(px: number, py: number): unknown;
 }
 
 /** A displayed object with its place on the stage. */
 export interface StageSprite {
   width: number;
   height: number;
-  readonly globalScaleX: number;
-  readonly globalScaleY: number;
+  readonly globalScale: Vec2;
   localToGlobal(x: number, y: number): Vec2;
 }
 
@@ -67,11 +67,6 @@ export interface Clickable {
 /** A sprite drawn through a 4 x 5 colour matrix (null = no filter). */
 export interface ColorFiltered {
   colorMatrix: readonly number[] | null;
-}
-
-/** A camera that projects a world point into its viewport, in window pixels. */
-export interface ViewportCamera {
-  projectToViewport(point: Vec3, out: Vec3): Vec3;
 }
 
 export const CLICK = "click";
@@ -156,7 +151,7 @@ export function playClickEffect(btn: AnimNode): void {
   const steps = [1.05, 0.96, 1];
   const times = [20, 30, 20];
   const step = (i: number): void => {
-    if (i >= steps.length || btn.isDisposed) return;
+    if (i >= steps.length || btn.disposed) return;
     engine.tween.to(btn, { scaleX: steps[i], scaleY: steps[i] }, times[i], null, () => step(i + 1), 0, true);
   };
   step(0);
@@ -209,11 +204,22 @@ export function randomList<T>(list: T[], num: number): T[] {
   return out;
 }
 
-/** Projects a 3D point into stage units. */
-export function worldToScreen(camera: ViewportCamera, point: Vec3, pos: Vec3): Vec3 {
-  camera.projectToViewport(point, pos);
-  pos.x /= engine.stage.clientScale;
-  pos.y /= engine.stage.clientScale;
+const worldPoint = new Vector3();
+const viewportPoint = new Vector4();
+
+/** Projects a 3D point through the camera onto the window, in stage units (z: the depth). */
+export function worldToScreen(camera: Camera, point: Vec3, pos: Vec3): Vec3 {
+  const { windowWidth, windowHeight, clientScale } = engine.stage;
+  worldToViewport(
+    camera,
+    worldPoint.set(point.x, point.y, point.z),
+    windowWidth,
+    windowHeight,
+    viewportPoint,
+  );
+  pos.x = viewportPoint.x / clientScale;
+  pos.y = viewportPoint.y / clientScale;
+  pos.z = viewportPoint.z;
   return pos;
 }
 
@@ -266,7 +272,7 @@ export function copyPos<T extends Pos>(ip: Pos, op: T): T {
 /** Moves sp through the points in order at v units per second, emptying the list; then done. */
 export function playMoveByPositions(sp: AnimNode, positions: Vec2[], v: number, done?: () => void): void {
   const next = positions.shift();
-  if (!next || sp.isDisposed) {
+  if (!next || sp.disposed) {
     positions.length = 0;
     done?.();
     return;
@@ -282,10 +288,10 @@ export function setStarPos(node: StarNode, num: number, max: number): void {
   const count = Math.min(5, node.numChildren);
   for (let i = 1; i <= count; i++) {
     const star = node.getChildAt(i - 1);
+    if (!star) continue;
     star.width = STAR_SIZE;
     star.height = STAR_SIZE;
-    star.pivotX = 0.5;
-    star.pivotY = 0.5;
+    star.setPivot(0.5, 0.5);
     star.grayed = i > num;
     star.visible = i <= max;
     if (max === 3) {
@@ -300,7 +306,7 @@ export function setStarPos(node: StarNode, num: number, max: number): void {
 
 /** Endless spin; clearAll of the tweens of sp stops it. */
 export function playLoopAnimRotate(sp: AnimNode, time: number, clockwise = true): void {
-  if (sp.isDisposed) return;
+  if (sp.disposed) return;
   sp.rotation %= 360;
   engine.tween.to(sp, { rotation: clockwise ? -360 : 360 }, time, null, () =>
     playLoopAnimRotate(sp, time, clockwise),
@@ -316,7 +322,7 @@ export function playLoopAnimPosition(
   time: number,
   isBig = true,
 ): void {
-  if (sp.isDisposed) return;
+  if (sp.disposed) return;
   const props = isBig ? { x: xMin, y: yMin } : { x: xMax, y: yMax };
   engine.tween.to(sp, props, time, null, () =>
     playLoopAnimPosition(sp, xMin, xMax, yMin, yMax, time, !isBig),
@@ -324,7 +330,7 @@ export function playLoopAnimPosition(
 }
 
 export function playLoopAnimScale(sp: AnimNode, min: number, max: number, time: number, isBig = true): void {
-  if (sp.isDisposed) return;
+  if (sp.disposed) return;
   const s = isBig ? min : max;
   engine.tween.to(sp, { scaleX: s, scaleY: s }, time, null, () =>
     playLoopAnimScale(sp, min, max, time, !isBig),
@@ -340,7 +346,7 @@ export function playLoopAnimRotation(
   isBig = true,
   count = 8,
 ): void {
-  if (sp.isDisposed) return;
+  if (sp.disposed) return;
   if (count <= 0) {
     sp.rotation = 0;
     return;
@@ -392,7 +398,8 @@ export function getComplement<T>(a: T[], b: T[]): T[] {
 /** The sprite's rectangle on the stage. */
 export function geSpriteStageRect(sp: StageSprite): Rect {
   const p = sp.localToGlobal(0, 0);
-  return { x: p.x, y: p.y, w: sp.width * sp.globalScaleX, h: sp.height * sp.globalScaleY };
+  const scale = sp.globalScale;
+  return { x: p.x, y: p.y, w: sp.width * scale.x, h: sp.height * scale.y };
 }
 
 /** Raises a tap on the button as if the player had tapped it. */
