@@ -1,5 +1,6 @@
 // PCM to ogg vorbis and mp3, with fixed settings so the same PCM gives the same bytes.
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
+import { withGaplessTag } from "./mp3tag";
 
 export interface Pcm {
   sampleRate: number;
@@ -56,8 +57,10 @@ export class AudioEncoders {
 
   encodeMp3(pcm: Pcm, quality: EncodeQuality): Uint8Array {
     const channels = pcm.channels.length as 1 | 2;
-    this.mp3.configure({ sampleRate: pcm.sampleRate, channels, vbrQuality: quality.mp3 });
+    const sampleRate = pcm.sampleRate as 44100 | 22050;
+    // keep the input rate: resampling would shift the delay that the info frame declares
+    this.mp3.configure({ sampleRate, outputSampleRate: sampleRate, channels, vbrQuality: quality.mp3 });
     const chunks = [this.mp3.encode(pcm.channels).slice(), this.mp3.finalize().slice()];
-    return collect(chunks);
+    return withGaplessTag(collect(chunks), pcm.channels[0].length, quality.mp3);
   }
 }

@@ -15,8 +15,8 @@ export const MUSIC_RATE = 44100;
 /** Loudness of an effect, as the loudest 50 ms window RMS. */
 const EFFECT_LOUDNESS_DB = -13;
 /** No sample goes above this (dBFS), so lossy coding does not push it into clipping. */
-const PEAK_CEILING_DB = -1.5;
-const MUSIC_PEAK_DB = -2;
+const PEAK_CEILING_DB = -2;
+const MUSIC_PEAK_DB = -3;
 
 const EFFECT_QUALITY: EncodeQuality = { ogg: 1, mp3: 6 };
 const MUSIC_QUALITY: EncodeQuality = { ogg: 0, mp3: 7 };
