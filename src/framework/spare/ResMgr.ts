@@ -70,7 +70,7 @@ export class ResMgr {
   }
 
   loadAny(list: string[], complete?: (result: LoadResult) => void, progress?: LoadProgress): void {
-    engine.loader.load(list, complete, progress);
+    this.loadFguiRes(list, complete, progress);
   }
 
   getRes(path: string): unknown {
