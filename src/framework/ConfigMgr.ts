@@ -1,6 +1,7 @@
 import * as v from "valibot";
 import { engine } from "../engine/core/engine";
 import { log } from "../engine/core/log";
+import { random } from "./tools";
 import {
   BallLayoutSchema,
   DATA_FILES,
@@ -61,11 +62,6 @@ function readNpcs(url: string, raw: unknown): NpcInfo[] {
   return npcs;
 }
 
-/** Whole number in [0, count): every index has the same chance. */
-function randomIndex(count: number): number {
-  return Math.floor(Math.random() * count);
-}
-
 /**
  * Answers every question about the data files: opponent profiles and the racks of the three
  * modes. It hands out the racks themselves; a caller that changes one works on its own copy.
@@ -97,7 +93,7 @@ export class ConfigMgr {
 
   getRandomUserInfo(): NpcInfo {
     if (this.npcJson.length === 0) return FALLBACK_NPC;
-    return this.npcJson[randomIndex(this.npcJson.length)];
+    return this.npcJson[random(0, this.npcJson.length)];
   }
 
   getMaxBigMoveLength(): number {
@@ -111,7 +107,7 @@ export class ConfigMgr {
   /** Rack "1" to "n" with equal chance. */
   getRandomClassicLevel(): BallLayout | undefined {
     const count = Object.keys(this.classicCfg).length;
-    return this.classicCfg[String(1 + randomIndex(count))];
+    return this.classicCfg[String(random(1, count + 1))];
   }
 
   getPlaceBallByLevel(level: number): BallLayout | undefined {
