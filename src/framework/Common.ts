@@ -1,0 +1,302 @@
+import { Vector2, Vector3, Vector4 } from "three";
+import { engine } from "../engine/core/engine";
+import { DESIGN_WIDTH } from "../engine/core/stage";
+import { cfgTable } from "./cfgTable/cfgTable";
+import { DataMgr } from "./data/DataMgr";
+import { GameMode, Prop, SkillType } from "./define";
+import { sdkLink } from "./sdkLink";
+import { SoundMgr } from "./SoundMgr";
+
+// Objects that their own modules attach to the shared state. Each alias turns into the real
+// class once that module exists; until then the slot only promises an object.
+export type D3SceneSlot = object;
+export type D3WorldSlot = object;
+export type GameUISlot = object;
+export type AIPlayerSlot = object;
+export type GameMgrSlot = object;
+export type SkillMgrSlot = object;
+export type WordsMgrSlot = object;
+export type TalkMgrSlot = object;
+export type D2WorldSlot = object;
+export type UIRodMethodSlot = object;
+export type ScreenImgSlot = object;
+
+/** A loaded skeleton animation, as far as the shared state reads it. */
+export interface SpineSlot {
+  readonly spineName: string;
+}
+
+/** The secretary's speech bubble: a component whose transition `t0` shows and fades it. */
+export interface TalkBubble {
+  visible: boolean;
+  getTransition(name: string): BubbleTransition | null | undefined;
+}
+
+export interface BubbleTransition {
+  play(onComplete?: () => void, times?: number): void;
+  stop(): void;
+}
+
+export interface TextNode {
+  text: string;
+}
+
+/** An image loader of the UI that shows the picture at its address. */
+export interface HeadLoader {
+  url: string;
+}
+
+/** The two star-ranking ids of this game. */
+export interface RankIds {
+  readonly normalStar: number;
+  readonly wxStar: number;
+}
+
+/** A row of a weighted table. */
+export interface WeightRow {
+  readonly id: number;
+  readonly weight: number;
+}
+
+/** The draw band of one row: draws from `minWeight` up to (not including) `maxWeight` pick it. */
+export interface WeightBand {
+  readonly id: number;
+  readonly minWeight: number;
+  readonly maxWeight: number;
+}
+
+export interface WeightTable {
+  readonly data: Readonly<Record<number, WeightBand>>;
+  readonly allWeightNum: number;
+}
+
+/** Ranks of one app id lie in its hundred. */
+const RANKS_PER_APP = 100;
+const GAME_ICON_URL = "ui://game/";
+const TALK_TRANSITION = "t0";
+const MULTI_BALL_SOUNDS = 6;
+/** The first secretary is drawn larger. */
+const FIRST_SECRETARY_SCALE = 1.28;
+const OTHER_SECRETARY_SCALE = 1.024;
+const DEG_PER_RAD = 180 / Math.PI;
+
+function twoDigits(n: number): string {
+  return n < 10 ? "0" + n : String(n);
+}
+
+/** The shared state of a running game and the helpers that many screens and match parts use. */
+export class Common {
+  private static instance: Common | null = null;
+
+  static getInstance(): Common {
+    return (Common.instance ??= new Common());
+  }
+
+  /** Draws the 2D table and the match screen's border layer for debugging. */
+  showDebug = false;
+  openGuide = true;
+  /** Cue-tip offset from the spin picker: centre minus chosen point (x left, y up), length at most 82. */
+  rodOffest = new Vector2(0, 0);
+  gameMode: GameMode = GameMode.classic;
+  bigMoveLevelIndex = 1;
+  enterNeedCoin = 2000;
+  maxPower = 10;
+  /** Seconds per regenerated power unit. */
+  powerRecoverNum = 300;
+  curPlayerSkillType: SkillType = SkillType.highSpace;
+  /** A new day began at this start and the main menu has not greeted it yet. */
+  isNewDay = false;
+  /** The last touch landed on a ball, so the table's own tap-to-aim is skipped once. */
+  clickedBall = false;
+  placeBallCurLevel = 0;
+  placeBallStarNum = 0;
+  /** The long aiming line for the next shot only. */
+  longHelpLine = false;
+  maxShareDiamondTimes = 3;
+  /** Hints of the guided first bigMove match: 0, 1 ball tapped, 2 ruler turned, 10 first shot made. */
+  guideStep = 0;
+  /** The player's skill level for the next skill match; 0 is no override. */
+  temSelfLevel = 0;
+  extraMoveNum = 0;
+  /** The star-ranking id in use; 0 until the SDK has started. */
+  curRankID = 0;
+  readonly skillNameList: readonly string[] = ["从天而降", "横扫千军", "冰冻杆法", "烟花杆法", "Kelvorn杆法"];
+  readonly skillIconList: readonly string[] = ["gf_jn1", "gf_jn2", "gf_jn4", "gf_jn5", "gf_jn6"];
+  btnClickStr = "buttonclick";
+  /** Ball diameter in table units. */
+  ballSize = 33;
+
+  private _sysOffestNum = 0;
+  // Scratch values shared by the per-touch and per-frame helpers, so they allocate nothing.
+  readonly angleV2 = new Vector2();
+  readonly rootV = new Vector2(0, 1);
+  readonly tempDir1 = new Vector2();
+  readonly tempDir2 = new Vector2();
+  readonly scaleV3One = new Vector3();
+  readonly scaleV3Two = new Vector3();
+  readonly posV4 = new Vector4();
+  readonly stPos = new Vector2();
+  readonly edPos = new Vector2();
+  convertNum = 0.025;
+  readonly VectorUp = new Vector3(0, 1, 0);
+  rodAngle = 0;
+  enterPlaceBallNeedCoin = 500;
+
+  // Attached by their makers; absent until then.
+  d3Scene!: D3SceneSlot;
+  d3World!: D3WorldSlot;
+  gameUI!: GameUISlot;
+  aiPlayer!: AIPlayerSlot;
+  gameMgr!: GameMgrSlot;
+  skillMgr!: SkillMgrSlot;
+  wordsMgr!: WordsMgrSlot;
+  talkMgr!: TalkMgrSlot;
+  classicEmotionSpine!: SpineSlot;
+  d2World!: D2WorldSlot;
+  uiRodMethod?: UIRodMethodSlot;
+  secretary!: SpineSlot;
+  screenImg?: ScreenImgSlot;
+
+  /** The star-ranking ids of this game's app id. */
+  get rankID(): RankIds {
+    const base = sdkLink().appId() * RANKS_PER_APP;
+    return { normalStar: base, wxStar: base + 1 };
+  }
+
+  /** X offset of the 1334-wide design on the stage; kept once it is not 0. */
+  get sysOffestNum(): number {
+    if (this._sysOffestNum === 0) this._sysOffestNum = (engine.stage.width - DESIGN_WIDTH) / 2;
+    return this._sysOffestNum;
+  }
+
+  /** Degrees clockwise from screen-up to the vector (y grows downward), 0 to under 360; 0 for no vector. */
+  getfguiRotation(x: number, y: number): number {
+    const len = Math.hypot(x, y);
+    if (!(len > 0 && Number.isFinite(len))) return 0;
+    this.angleV2.set(x / len, y / len);
+    const cos = Math.min(1, Math.max(-1, this.angleV2.dot(this.rootV)));
+    const t = Math.acos(cos) * DEG_PER_RAD;
+    const deg = x >= 0 ? 180 - t : 180 + t;
+    return deg >= 360 ? deg - 360 : deg;
+  }
+
+  /** A whole number from a to b, both included. */
+  randomNum(a: number, b: number): number {
+    return a + Math.floor((b - a + 1) * Math.random());
+  }
+
+  getRandArrEle<T>(arr: readonly T[]): T | undefined {
+    return arr[Math.floor(arr.length * Math.random())];
+  }
+
+  /** A light shuffle in place: length + 2 swaps of two randomly drawn positions. */
+  botherArr<T>(arr: T[]): void {
+    const n = arr.length;
+    if (n === 0) return;
+    for (let i = 0; i < n + 2; i++) {
+      const a = Math.floor(Math.random() * n);
+      const b = Math.floor(Math.random() * n);
+      const t = arr[a];
+      arr[a] = arr[b];
+      arr[b] = t;
+    }
+  }
+
+  /** The address of a picture of the "game" UI package. */
+  getGameIconUrl(id: string): string {
+    return GAME_ICON_URL + id;
+  }
+
+  /** Half the time, one of the six multi-ball call-out sounds. */
+  playRandomMutiBallBigSkillSound(): void {
+    if (Math.random() <= 0.5) return;
+    SoundMgr.getInstance().playSound("ganfa0" + this.randomNum(1, MULTI_BALL_SOUNDS));
+  }
+
+  /** Bands in ascending key order, each as wide as its row's weight. */
+  initWeight(table: Readonly<Record<number, WeightRow>>): WeightTable {
+    const data: Record<number, WeightBand> = {};
+    let total = 0;
+    for (const key of Object.keys(table)) {
+      const row = table[Number(key)];
+      data[Number(key)] = { id: row.id, minWeight: total, maxWeight: total + row.weight };
+      total += row.weight;
+    }
+    return { data, allWeightNum: total };
+  }
+
+  /** One band, each with the chance weight / total; the band of key 1 when every weight is 0. */
+  getRandomWeightData(table: WeightTable): WeightBand {
+    const r = Math.floor(Math.random() * table.allWeightNum);
+    for (const key of Object.keys(table.data)) {
+      const band = table.data[Number(key)];
+      if (band.minWeight <= r && r < band.maxWeight) return band;
+    }
+    return table.data[1];
+  }
+
+  /** Shows a secretary line in the bubble and hides the bubble when its transition ends. */
+  showGirlTalkPop(wordsIndex: number, node: TalkBubble, msgNode: TextNode): void {
+    node.visible = true;
+    msgNode.text = cfgTable.secretaryData.get(wordsIndex)?.msg ?? "";
+    const t = node.getTransition(TALK_TRANSITION);
+    if (!t) {
+      node.visible = false;
+      return;
+    }
+    t.play(() => {
+      node.visible = false;
+    }, 1);
+  }
+
+  stopGirlPop(node: TalkBubble): void {
+    node.getTransition(TALK_TRANSITION)?.stop();
+    node.visible = false;
+  }
+
+  /** Shows a head picture in the loader; `_size` is the square a runtime without web images draws into. */
+  createHead(loader: HeadLoader, url: string, _size = 107): void {
+    loader.url = url;
+  }
+
+  getSecretaryScale(): number {
+    return this.secretary.spineName === cfgTable.secretaryshopData.get(1)?.spine
+      ? FIRST_SECRETARY_SCALE
+      : OTHER_SECRETARY_SCALE;
+  }
+
+  /** Whether a list of "kind-count" award texts holds a cue. */
+  signAwardContainsRod(awards: readonly string[]): boolean {
+    return awards.some((a) => parseInt(a.split("-")[0], 10) > Prop.coin);
+  }
+
+  /** Whether the last sign-in fell on today's local calendar date. */
+  judgeSameDay(): boolean {
+    const t = DataMgr.getSignTime();
+    if (!t) return false;
+    return new Date(t).toDateString() === new Date().toDateString();
+  }
+
+  /** Seconds as "mm:ss" (minutes may run past 99). */
+  getMSTime(s: number): string {
+    const m = Math.floor(s / 60);
+    const r = Math.floor(s - 60 * m);
+    return twoDigits(m) + ":" + twoDigits(r);
+  }
+
+  /** Stars over all played place-ball levels. */
+  getAllStarNum(): number {
+    let sum = 0;
+    for (const level of DataMgr.getPlaceBallLevelList()) sum += level.star;
+    return sum;
+  }
+}
+
+declare global {
+  var common: Common;
+}
+
+/** Makes the shared state the global `common`; the start-up calls it. */
+export function publishCommon(): void {
+  globalThis.common = Common.getInstance();
+}

@@ -1,0 +1,111 @@
+import { dataName } from "../define";
+
+/** One played place-ball level; `isCur` only on the made-up entry of the next level, never stored. */
+export interface PlaceBallProgress {
+  star: number;
+  play: boolean;
+  getAward: boolean;
+  isCur?: boolean;
+}
+
+export interface ItemEntry {
+  id: number;
+  count: number;
+  adnum: number;
+  active: boolean;
+}
+
+/** Item id (as an object key) to its entry. */
+export type ItemList = Record<number, ItemEntry>;
+
+export const USER_DATA_KEY = dataName + "userdata";
+export const GAME_DATA_KEY = dataName + "gamedata";
+export const ITEM_DATA_KEY = dataName + "itemdata";
+
+/** How long a video skill trial runs, in ms of the device clock. */
+export const SKILL_TRIAL_MS = 300_000;
+
+/** The player's record; stored in this field order. Fields without a comment are kept but unused. */
+export function newUserData() {
+  return {
+    userId: "",
+    isAgree: false,
+    coinNum: 0,
+    gemNum: 0,
+    /** Sound and vibration switches, applied at start. */
+    sound: true,
+    vibration: true,
+    currentDate: 0,
+    createTime: 0,
+    awardTime: 0,
+    roleId: 1,
+    roleList: [1] as number[],
+    roleAds: [] as unknown[],
+    dressId: 101,
+    itemId: 201,
+    /** Level of each skill, by `SkillType`. */
+    bigSkills: [1, 1, 1, 1, 1] as number[],
+    coin: 4000,
+    diamond: 0,
+    /** bigMove win streak. */
+    skillSuccessTimes: 0,
+    /** 0 while the first-time skill guide runs, 1 once done. */
+    skillGuide: 0,
+    /** Entry i is level i + 1, without gaps. */
+    placeBallData: [] as PlaceBallProgress[],
+    shareDiamondTimes: 0,
+    dailyVideoShareTimes: 0,
+    /** Owned flag of each secretary. */
+    secretary: [1, 0] as number[],
+    curSecretary: 0,
+    /** Owned flag of each cue. */
+    ballRod: [1, 0, 0, 0, 0] as number[],
+    curBallRod: 0,
+    /** Next sign-in day to claim, 0 to 7. */
+    signData: 0,
+    /** Device-clock ms of the last sign-in claim. */
+    signTime: 0,
+    drawTimes: 0,
+    drawAwardTimes: 0,
+    dailyfreeDrawTimes: 1,
+    power: 10,
+    /** Device-clock ms of the last power credit; 0 before the first check. */
+    powerTime: 0,
+  };
+}
+export type UserData = ReturnType<typeof newUserData>;
+
+/** The match count and the running skill trial; stored in this field order. */
+export function newGameData() {
+  return {
+    curLevel: 0,
+    gameType: 1,
+    signIdx: 0,
+    signMax: 0,
+    rotaryTime: 0,
+    rotaryCount: 0,
+    rotaryList: [] as unknown[],
+    diyCount: 3,
+    awardIdx: 0,
+    shareNum: 2,
+    rankWeek: 0,
+    rankScore: 0,
+    gameCount: 0,
+    /** `SkillType` under a video trial, -1 for none. */
+    trySkill: -1 as number,
+    /** Device-clock ms at which that trial ends. */
+    tryTime: 0,
+  };
+}
+export type GameData = ReturnType<typeof newGameData>;
+
+export function newItemList(): ItemList {
+  return {
+    101: { id: 101, count: 1, adnum: 0, active: true },
+    201: { id: 201, count: 1, adnum: 0, active: true },
+  };
+}
+
+export interface ItemData {
+  itemList: ItemList;
+}
