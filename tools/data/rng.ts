@@ -1,13 +1,9 @@
-/** Small seeded generator (mulberry32) so every run writes the same files. */
+import { Rng as Mulberry } from "../sounds/dsp";
+
+/** Seeded fractions in [0, 1), so every run writes the same files. */
 export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const source = new Mulberry(seed);
+  return () => source.next();
 }
 
 export type Rng = () => number;
