@@ -52,7 +52,12 @@ const RankListBody = v.looseObject({
   pageSize: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)), 50),
 });
 
-const LaunchBody = v.looseObject({ appId: v.string(), timestamp: v.number(), nonce: v.number(), sign: v.string() });
+const LaunchBody = v.looseObject({
+  appId: v.string(),
+  timestamp: v.number(),
+  nonce: v.number(),
+  sign: v.string(),
+});
 
 const refused = (c: Context, msg: string) => c.json({ code: 403, msg }, 403);
 const bad = (c: Context, msg: string) => c.json({ code: 400, msg }, 400);

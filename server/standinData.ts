@@ -53,7 +53,14 @@ export interface SettingsProfile {
 }
 
 export function defaultSettingsProfile(): SettingsProfile {
-  return { status: 1, securityStatus: false, realname: 0, markBit: 1 | 4 | 8, cityName: "本地", holiday: false };
+  return {
+    status: 1,
+    securityStatus: false,
+    realname: 0,
+    markBit: 1 | 4 | 8,
+    cityName: "本地",
+    holiday: false,
+  };
 }
 
 /** The web issuer overlay's settings: no picture for the game unless a test asks for one. */

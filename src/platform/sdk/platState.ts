@@ -188,7 +188,11 @@ export class PlatState {
         this.setName(text(field(profile, "nickname")), text(field(profile, "icon")), field(profile, "uid"));
         break;
       case VormelPlat.ks:
-        this.setName(text(field(profile, "userName")), text(field(profile, "userHead")), field(profile, "unionID"));
+        this.setName(
+          text(field(profile, "userName")),
+          text(field(profile, "userHead")),
+          field(profile, "unionID"),
+        );
         this.setCity(text(field(profile, "userCity")));
         user.gender = genderFromSex(field(profile, "gender"));
         this.setAge(field(profile, "age"));

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { ageFromIdNumber, isValidIdNumber, isValidRealName, minorAllowance, minutesLeftAt } from "./realNameRules";
+import {
+  ageFromIdNumber,
+  isValidIdNumber,
+  isValidRealName,
+  minorAllowance,
+  minutesLeftAt,
+} from "./realNameRules";
 
 describe("the ID number check", () => {
   it.each([

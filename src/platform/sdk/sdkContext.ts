@@ -38,7 +38,13 @@ export class SdkContext {
     this.config = new SdkConfig(this.settings);
     this.http = new SdkHttp(this.out);
     this.time = new SdkTime(this.config, this.http, options.deviceNow);
-    this.state = new PlatState(this.config, this.time, this.out, options.storage ?? engineStorage, this.timer);
+    this.state = new PlatState(
+      this.config,
+      this.time,
+      this.out,
+      options.storage ?? engineStorage,
+      this.timer,
+    );
     this.loader = new SettingLoader(this.state, this.http);
     this.api = new ServerApi(this.state, this.http, () => this.isVoidPlat());
     this.state.requestHoliday = (onHoliday) => this.api.requestHoliday(onHoliday);

@@ -1,5 +1,10 @@
 /** Helpers for the SDK's tests: a context on a manual clock, memory storage and a captured console. */
-import { fetchTransport, setHttpTransport, type HttpRequest, type HttpResponse } from "../../engine/core/http";
+import {
+  fetchTransport,
+  setHttpTransport,
+  type HttpRequest,
+  type HttpResponse,
+} from "../../engine/core/http";
 import { log, type LogLevel } from "../../engine/core/log";
 import { MemoryStorage } from "../../engine/core/storage";
 import { Timer } from "../../engine/core/timer";
@@ -32,7 +37,9 @@ export interface TestSdk {
 /** 2026-01-07 12:00 UTC, a Wednesday. */
 export const WEDNESDAY_NOON_UTC = Date.UTC(2026, 0, 7, 12, 0, 0);
 
-export function makeTestSdk(options: { settings?: Partial<SdkSettings>; storage?: MemoryStorage; now?: number } = {}): TestSdk {
+export function makeTestSdk(
+  options: { settings?: Partial<SdkSettings>; storage?: MemoryStorage; now?: number } = {},
+): TestSdk {
   const storage = options.storage ?? new MemoryStorage();
   const timer = new Timer();
   const clock = { now: options.now ?? WEDNESDAY_NOON_UTC };

@@ -23,7 +23,15 @@ const PROFILE_REREAD_MS = 2000;
 const PROFILE_INSERT_HOLD_MS = 10000;
 const TT_KS = [VormelPlat.tt, VormelPlat.ks];
 const PLAIN_SHARE = [VormelPlat.qq, VormelPlat.wx, VormelPlat.f399];
-const WITH_PROFILE = [VormelPlat.tt, VormelPlat.wx, VormelPlat.qq, VormelPlat.vv, VormelPlat.op, VormelPlat.ks, VormelPlat.mz];
+const WITH_PROFILE = [
+  VormelPlat.tt,
+  VormelPlat.wx,
+  VormelPlat.qq,
+  VormelPlat.vv,
+  VormelPlat.op,
+  VormelPlat.ks,
+  VormelPlat.mz,
+];
 
 /** The facade through which the game reaches every platform service. */
 export class SdkFacade {
@@ -296,7 +304,13 @@ export class SdkFacade {
 
   // Share and recording.
 
-  setShareInfo(title: string, tags?: string[] | null, templateId?: string, image?: string, query?: string): void {
+  setShareInfo(
+    title: string,
+    tags?: string[] | null,
+    templateId?: string,
+    image?: string,
+    query?: string,
+  ): void {
     const config = this.ctx.config;
     config.shareTitle = title;
     if (Array.isArray(tags) && tags.length > 0) config.shareTag = [...tags];
@@ -314,12 +328,19 @@ export class SdkFacade {
     return this.recordTime < SHARE_CLIP_MIN_MS ? 3 : 101;
   }
 
-  shareGame(callback?: Fn<[boolean | undefined]> | null, receiver?: unknown, _unused?: unknown, image?: string, query?: string): void {
+  shareGame(
+    callback?: Fn<[boolean | undefined]> | null,
+    receiver?: unknown,
+    _unused?: unknown,
+    image?: string,
+    query?: string,
+  ): void {
     if (this.isVoidPlat) {
       callback?.call(receiver, undefined);
       return;
     }
-    if (!this.ctx.config.shareTitle) this.state.platError(ErrorCode.emptyShareTitle, "分享标题为空,可能会拒审");
+    if (!this.ctx.config.shareTitle)
+      this.state.platError(ErrorCode.emptyShareTitle, "分享标题为空,可能会拒审");
     this.platform?.shareGame(
       (ok) => {
         if (ok === true) this.recordTime = 0;
@@ -399,7 +420,14 @@ export class SdkFacade {
     }, forced);
   }
 
-  createWXUserBtn(x: number, y: number, width: number, height: number, image: string, callback?: Fn | null): UserButton | null {
+  createWXUserBtn(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    image: string,
+    callback?: Fn | null,
+  ): UserButton | null {
     const platform = this.platform;
     if (this.isVoidPlat || this.authDone || !this.isWx || !platform?.createUserButton) return null;
     const win = platform.windowSize?.() ?? { width: 0, height: 0 };
@@ -428,7 +456,12 @@ export class SdkFacade {
   // Real name and play time.
 
   authenticate(name: string, code: string, callback?: Fn<[boolean]> | null): void {
-    if (typeof name !== "string" || typeof code !== "string" || !isValidRealName(name) || !isValidIdNumber(code)) {
+    if (
+      typeof name !== "string" ||
+      typeof code !== "string" ||
+      !isValidRealName(name) ||
+      !isValidIdNumber(code)
+    ) {
       callback?.(false);
       return;
     }
@@ -462,7 +495,14 @@ export class SdkFacade {
 
   // Ranks, events and days.
 
-  upRankData(rankId: number, score: number, force = false, skipAuth = false, extra?: unknown, userId?: string): void {
+  upRankData(
+    rankId: number,
+    score: number,
+    force = false,
+    skipAuth = false,
+    extra?: unknown,
+    userId?: string,
+  ): void {
     this.ctx.api.upRankData(rankId, score, force, skipAuth, extra, userId, this.hasUserInfo);
   }
 

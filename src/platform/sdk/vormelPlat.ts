@@ -32,7 +32,9 @@ export const LAST_MINI_GAME_PLAT = VormelPlat.xm;
 
 /** The text sent to the server for each platform value. */
 export const PLAT_MARKS: readonly string[] = Object.freeze(
-  Array.from({ length: MAX_PLAT + 1 }, (_, v) => (v === VormelPlat.t33 ? "233" : VormelPlat[v].toLowerCase())),
+  Array.from({ length: MAX_PLAT + 1 }, (_, v) =>
+    v === VormelPlat.t33 ? "233" : VormelPlat[v].toLowerCase(),
+  ),
 );
 
 export function isValidPlat(value: number): value is VormelPlat {
