@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { engine } from "../engine/core/engine";
+import { MemoryStorage, setStorage } from "../engine/core/storage";
+import { Common, publishCommon, type BubbleTransition, type TalkBubble } from "./Common";
+import { cfgTable } from "./cfgTable/cfgTable";
+import { DataMgr } from "./data/DataMgr";
+import { setSdkLink, sdkLink } from "./sdkLink";
+
+/** A Common of its own, so cached values do not leak between cases. */
+function fresh(): Common {
+  return new (Common as unknown as new () => Common)();
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  engine.stage.resize(1334, 750);
+  setSdkLink(null);
+});
+
+describe("getfguiRotation", () => {
+  const c = fresh();
+  it.each([
+    [0, -1, 0],
+    [1, 0, 90],
+    [0, 1, 180],
+    [-1, 0, 270],
+    [-1, -1, 315],
+    [1, -1, 45],
+    [3, 3, 135],
+    [0, 0, 0],
+    [-0, 0, 0],
+    [1e-300, 0, 90],
+    // Left of up by less than the float step: 360 wraps to 0.
+    [-1e-20, -1, 0],
+  ])("(%d, %d) gives %d degrees", (x, y, deg) => {
+    const r = c.getfguiRotation(x, y);
+    expect(r).toBeCloseTo(deg, 6);
+    expect(r >= 0 && r < 360).toBe(true);
+  });
+});
+
+describe("sysOffestNum", () => {
+  it.each([
+    [2000, 333],
+    [1000, -167],
+    [1334, 0],
+  ])("is %d wide: %d", (width, offset) => {
+    engine.stage.resize(width, 750);
+    expect(fresh().sysOffestNum).toBe(offset);
+  });
+
+  it("keeps a non-zero value and recomputes while it is 0", () => {
+    const c = fresh();
+    expect(c.sysOffestNum).toBe(0);
+    engine.stage.resize(2000, 750);
+    expect(c.sysOffestNum).toBe(333);
+    engine.stage.resize(1000, 750);
+    expect(c.sysOffestNum).toBe(333);
+  });
+});
+
+describe("random picks", () => {
+  function withDraws(...u: number[]): void {
+    const spy = vi.spyOn(Math, "random");
+    for (const x of u) spy.mockReturnValueOnce(x);
+  }
+
+  it.each([
+    [1, 6, 0, 1],
+    [1, 6, 0.9999999, 6],
+    [3, 3, 0.5, 3],
+    [-2, 2, 0.5, 0],
+  ])("randomNum(%d, %d) at u = %d gives %d", (a, b, u, n) => {
+    withDraws(u);
+    expect(fresh().randomNum(a, b)).toBe(n);
+  });
+
+  it("randomNum of 1 and 6 gives each end and nothing outside", () => {
+    const c = fresh();
+    const seen = new Set<number>();
+    for (let i = 0; i < 2000; i++) seen.add(c.randomNum(1, 6));
+    expect([...seen].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it("getRandArrEle and botherArr handle empty and one-element lists", () => {
+    const c = fresh();
+    expect(c.getRandArrEle([])).toBeUndefined();
+    const empty: number[] = [];
+    c.botherArr(empty);
+    const one = [7];
+    c.botherArr(one);
+    expect([empty, one]).toEqual([[], [7]]);
+    const many = [1, 2, 3, 4, 5];
+    c.botherArr(many);
+    expect([...many].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe("the weighted draw", () => {
+  const c = fresh();
+  const table = c.initWeight({
+    1: { id: 1, weight: 80 },
+    2: { id: 2, weight: 70 },
+    3: { id: 3, weight: 20 },
+    4: { id: 4, weight: 40 },
+  });
+
+  it("gives every row a band as wide as its weight, in key order", () => {
+    expect(table.allWeightNum).toBe(210);
+    expect(Object.values(table.data).map((b) => [b.id, b.minWeight, b.maxWeight])).toEqual([
+      [1, 0, 80],
+      [2, 80, 150],
+      [3, 150, 170],
+      [4, 170, 210],
+    ]);
+  });
+
+  it.each([
+    [0, 1],
+    [79, 1],
+    [80, 2],
+    [149, 2],
+    [150, 3],
+    [169, 3],
+    [170, 4],
+    [209, 4],
+  ])("draw %d picks id %d", (r, id) => {
+    vi.spyOn(Math, "random").mockReturnValue((r + 0.5) / 210);
+    expect(c.getRandomWeightData(table).id).toBe(id);
+  });
+
+  it("always yields the only row, and the row of key 1 when every weight is 0", () => {
+    expect(c.getRandomWeightData(c.initWeight({ 1: { id: 9, weight: 5 } })).id).toBe(9);
+    const zero = c.initWeight({ 1: { id: 3, weight: 0 }, 2: { id: 4, weight: 0 } });
+    expect(c.getRandomWeightData(zero).id).toBe(3);
+  });
+});
+
+describe("texts", () => {
+  const c = fresh();
+  it.each([
+    [0, "00:00"],
+    [300, "05:00"],
+    [299, "04:59"],
+    [59.9, "00:59"],
+    [6000, "100:00"],
+  ])("getMSTime(%d) is %s", (s, text) => {
+    expect(c.getMSTime(s)).toBe(text);
+  });
+
+  it.each([
+    [["1-100", "2-500"], false],
+    [["2-500", "3-1"], true],
+    [[], false],
+  ])("signAwardContainsRod(%j) is %s", (awards, has) => {
+    expect(c.signAwardContainsRod(awards)).toBe(has);
+  });
+
+  it("addresses pictures of the game package", () => {
+    expect(c.getGameIconUrl("gf_jn1")).toBe("ui://game/gf_jn1");
+  });
+});
+
+describe("state read from the saved data", () => {
+  beforeEach(() => {
+    setStorage(new MemoryStorage());
+    DataMgr.Init();
+  });
+  afterEach(() => engine.timer.clearAll(DataMgr));
+
+  it("judgeSameDay compares local calendar dates of the last sign-in", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 10, 0, 5));
+    const c = fresh();
+    expect(c.judgeSameDay()).toBe(false);
+    DataMgr.setSignTime(new Date(2026, 2, 10, 0, 1).getTime());
+    expect(c.judgeSameDay()).toBe(true);
+    DataMgr.setSignTime(new Date(2026, 2, 9, 23, 59).getTime());
+    expect(c.judgeSameDay()).toBe(false);
+  });
+
+  it("getAllStarNum sums the stars of the played levels", () => {
+    const c = fresh();
+    expect(c.getAllStarNum()).toBe(0);
+    [3, 1, 2].forEach((s, i) => DataMgr.setPlaceBallLevel(i + 1, s));
+    expect(c.getAllStarNum()).toBe(6);
+  });
+});
+
+describe("the secretary", () => {
+  function bubble(): { node: TalkBubble; transition: BubbleTransition & { done?: () => void } } {
+    const transition: BubbleTransition & { done?: () => void } = {
+      play(onComplete) {
+        this.done = onComplete;
+      },
+      stop: vi.fn(),
+    };
+    return { node: { visible: false, getTransition: (n) => (n === "t0" ? transition : null) }, transition };
+  }
+
+  it("shows a talk line in the bubble and hides it when its transition ends", () => {
+    const { node, transition } = bubble();
+    const msg = { text: "" };
+    fresh().showGirlTalkPop(1, node, msg);
+    expect([node.visible, msg.text]).toEqual([true, cfgTable.secretaryData.get(1)?.msg]);
+    transition.done?.();
+    expect(node.visible).toBe(false);
+  });
+
+  it("stops the bubble at once", () => {
+    const { node, transition } = bubble();
+    node.visible = true;
+    fresh().stopGirlPop(node);
+    expect(node.visible).toBe(false);
+    expect(transition.stop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["mishu", 1.28],
+    ["xiaomishu2", 1.024],
+  ])("scales %s by %d", (spineName, scale) => {
+    const c = fresh();
+    c.secretary = { spineName };
+    expect(c.getSecretaryScale()).toBe(scale);
+  });
+});
+
+describe("the instance", () => {
+  it("is one object, published as the global common", () => {
+    const c = Common.getInstance();
+    expect(Common.getInstance()).toBe(c);
+    publishCommon();
+    expect(globalThis.common).toBe(c);
+  });
+
+  it("starts with the defaults of a run", () => {
+    const c = fresh();
+    expect([c.gameMode, c.enterNeedCoin, c.maxPower, c.powerRecoverNum, c.curRankID, c.btnClickStr]).toEqual([
+      0,
+      2000,
+      10,
+      300,
+      0,
+      "buttonclick",
+    ]);
+    expect([c.rodOffest.x, c.rodOffest.y, c.skillIconList[2]]).toEqual([0, 0, "gf_jn4"]);
+  });
+
+  it("derives the star-ranking ids from the app id", () => {
+    setSdkLink({ ...sdkLink(), appId: () => 42 });
+    expect(fresh().rankID).toEqual({ normalStar: 4200, wxStar: 4201 });
+  });
+});
