@@ -1,0 +1,153 @@
+import { UIEvent, UIEvents } from "./events";
+import { GComponent } from "./GComponent";
+import type { GObject } from "./GObject";
+
+/** The deepest touchable, visible object under a stage point, or null. */
+export function hitTest(root: GObject, stageX: number, stageY: number): GObject | null {
+  const parentPoint = root.parent ? root.parent.globalToLocal(stageX, stageY) : { x: stageX, y: stageY };
+  return hitIn(root, parentPoint.x, parentPoint.y);
+}
+
+function hitIn(obj: GObject, px: number, py: number): GObject | null {
+  if (!obj.internalVisible || !obj.touchable || obj.disposed) return null;
+  const p = obj.parentToLocal(px, py);
+  const inside = obj.hitTestLocal(p.x, p.y);
+  if (obj instanceof GComponent) {
+    if (obj.overflow !== "visible" && !inside) return null;
+    const kids = obj.sortedChildren;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const hit = hitIn(kids[i], p.x, p.y);
+      if (hit) return hit;
+    }
+    return obj.opaque && inside ? obj : null;
+  }
+  return inside ? obj : null;
+}
+
+function chainOf(obj: GObject | null): GObject[] {
+  const out: GObject[] = [];
+  for (let o = obj; o; o = o.parent) out.push(o);
+  return out;
+}
+
+/** Raises an event on the target and then on each ancestor until one stops it. */
+export function bubble(
+  type: string,
+  target: GObject,
+  stageX: number,
+  stageY: number,
+  input: PointerInput | null = null,
+): UIEvent {
+  const e = new UIEvent(type, target, stageX, stageY);
+  e.input = input;
+  for (let o: GObject | null = target; o; o = o.parent) {
+    e.currentTarget = o;
+    o.event(type, e);
+    if (e.isPropagationStopped) break;
+  }
+  return e;
+}
+
+/**
+ * Turns the host's pointer into UI events: down, move, up and out on the objects hit (bubbling
+ * to their parents), and a click when a press is released over the object it began on.
+ * An object can capture the pointer (a list being dragged) to keep getting moves and the release.
+ */
+export class PointerInput {
+  root: GObject | null = null;
+  stageX = 0;
+  stageY = 0;
+  private downTarget: GObject | null = null;
+  downX = 0;
+  downY = 0;
+  private clickCancelled = false;
+  private hovered: GObject[] = [];
+  private captured: GObject | null = null;
+
+  get isDown(): boolean {
+    return this.downTarget !== null;
+  }
+
+  down(x: number, y: number): void {
+    this.stageX = x;
+    this.stageY = y;
+    const hit = this.hit(x, y);
+    this.updateHover(hit, x, y);
+    this.downTarget = hit;
+    this.downX = x;
+    this.downY = y;
+    this.clickCancelled = false;
+    this.captured = null;
+    if (hit) bubble(UIEvents.DOWN, hit, x, y, this);
+  }
+
+  move(x: number, y: number): void {
+    this.stageX = x;
+    this.stageY = y;
+    const hit = this.hit(x, y);
+    this.updateHover(hit, x, y);
+    const e = hit ? bubble(UIEvents.MOVE, hit, x, y, this) : null;
+    this.toCaptured(UIEvents.MOVE, hit, e, x, y);
+  }
+
+  up(x: number, y: number): void {
+    this.stageX = x;
+    this.stageY = y;
+    const hit = this.hit(x, y);
+    const e = hit ? bubble(UIEvents.UP, hit, x, y, this) : null;
+    this.toCaptured(UIEvents.UP, hit, e, x, y);
+    const down = this.downTarget;
+    this.downTarget = null;
+    this.captured = null;
+    if (down && hit && !this.clickCancelled && chainOf(hit).includes(down) && !down.disposed) {
+      bubble(UIEvents.CLICK, down, x, y, this);
+    }
+  }
+
+  /** The pointer left the stage (or the host cancelled it). */
+  leave(): void {
+    this.updateHover(null, this.stageX, this.stageY);
+    if (this.captured) {
+      const e = new UIEvent(UIEvents.UP, this.captured, this.stageX, this.stageY);
+      e.input = this;
+      this.captured.event(UIEvents.UP, e);
+    }
+    this.downTarget = null;
+    this.captured = null;
+  }
+
+  /** Sends the rest of this press's moves and its release to `obj` too. */
+  capture(obj: GObject): void {
+    if (this.downTarget) this.captured = obj;
+  }
+
+  /** The press in progress ends without a click (it became a drag). */
+  cancelClick(): void {
+    this.clickCancelled = true;
+  }
+
+  private hit(x: number, y: number): GObject | null {
+    return this.root ? hitTest(this.root, x, y) : null;
+  }
+
+  private toCaptured(type: string, hit: GObject | null, e: UIEvent | null, x: number, y: number): void {
+    const c = this.captured;
+    if (!c || c.disposed) return;
+    if (hit && chainOf(hit).includes(c) && !e?.isPropagationStopped) return;
+    const ce = new UIEvent(type, c, x, y);
+    ce.input = this;
+    c.event(type, ce);
+  }
+
+  /** Raises OUT on every object the pointer is no longer over. */
+  private updateHover(hit: GObject | null, x: number, y: number): void {
+    const now = chainOf(hit);
+    for (const o of this.hovered) {
+      if (!now.includes(o)) o.event(UIEvents.OUT, new UIEvent(UIEvents.OUT, o, x, y));
+    }
+    this.hovered = now;
+  }
+}
+
+/** The one pointer of the game. */
+export const pointerInput = new PointerInput();
