@@ -1,0 +1,210 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { fetchTransport, setHttpTransport, type HttpResponse } from "../src/engine/core/http";
+import { SETTINGS_PATH } from "../src/platform/sdk/settingLoader";
+import { sdkSettings } from "../src/platform/sdk/sdkSettings";
+import { codeMsg } from "../src/platform/sdk/signing";
+import { captureLog, makeTestSdk, type CapturedLog } from "../src/platform/sdk/testKit";
+import { SdkFacade } from "../src/platform/sdk/vormel";
+import { VormelCfg } from "../src/platform/sdk/records";
+import { VormelPlat } from "../src/platform/sdk/vormelPlat";
+import { FaultSwitch, startServer, StandinStore, type FaultMode, type RunningServer } from "./index";
+import { readStandinSettings } from "./standinSettings";
+
+const settings = readStandinSettings();
+const faults = new FaultSwitch();
+const store = new StandinStore();
+let server: RunningServer;
+let out: CapturedLog;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, faults, store, settings });
+});
+afterAll(async () => {
+  await server.close();
+});
+afterEach(() => {
+  faults.clear();
+  setHttpTransport(fetchTransport);
+  out?.restore();
+});
+
+/** An SDK on the stand-in, whose transport reports when each exchange has ended. */
+function sdkOnStandin() {
+  const sdk = makeTestSdk({
+    now: Date.now(),
+    settings: {
+      appId: settings.appId,
+      signKey: settings.signKey,
+      apiBase: server.url + settings.apiPrefix + "/",
+      gameHost: server.url + "/",
+      attributionBase: server.url + settings.attributionPrefix + "/",
+    },
+  });
+  const ended: HttpResponse[] = [];
+  let onEnd: (() => void) | null = null;
+  setHttpTransport((req, done) =>
+    fetchTransport(req, (res) => {
+      done(res);
+      ended.push(res);
+      onEnd?.();
+    }),
+  );
+  /** Sends through the SDK's sender and resolves once the exchange ended: whether the callback ran, and with what. */
+  const exchange = (send: (cb: (answer: unknown) => void) => void) =>
+    new Promise<{ called: boolean; answer?: unknown; status: number }>((resolve) => {
+      let called = false;
+      let answer: unknown;
+      onEnd = () => resolve({ called, answer, status: ended[ended.length - 1].status });
+      send((a) => {
+        called = true;
+        answer = a;
+      });
+    });
+  return { sdk, exchange };
+}
+
+function settingsQuery(key: string, appKey = settings.appId): string {
+  return codeMsg(key, { appKey, platform: "web", settingIndex: 0 });
+}
+
+describe("the sender against the stand-in", () => {
+  it.each<[FaultMode | null, boolean, string]>([
+    [null, true, "object"],
+    ["codeNot0", true, "object"],
+    ["notJson", true, "null"],
+    ["empty", false, ""],
+    ["status500", false, "request fail500"],
+    ["noAnswer", false, "request fail0"],
+  ])("with fault %s the callback runs: %s", async (mode, called, seen) => {
+    out = captureLog();
+    const { sdk, exchange } = sdkOnStandin();
+    sdk.ctx.http.timeoutMs = 300;
+    faults.set(mode, ["app/setting-get-new"]);
+    const url = sdk.ctx.config.getUrl(SETTINGS_PATH, settingsQuery(settings.signKey));
+    const r = await exchange((cb) => sdk.ctx.http.sendGet(url, cb));
+    expect(r.called).toBe(called);
+    if (seen === "object") expect(r.answer).toMatchObject({ code: mode === "codeNot0" ? 1 : 0 });
+    else if (seen === "null") expect(r.answer).toBeNull();
+    else if (seen) expect(out.all()).toContain(seen);
+  });
+
+  it("faults only the routes named", async () => {
+    const { sdk, exchange } = sdkOnStandin();
+    faults.set("status500", ["event/push"]);
+    const r = await exchange((cb) => sdk.ctx.http.sendGet(sdk.ctx.config.getUrl("tool/holiday"), cb));
+    expect(r.answer).toEqual({ code: 0, data: { type: 0 } });
+  });
+});
+
+describe("the stand-in's signature checks", () => {
+  it("answers a correctly signed settings request and refuses a wrong key, a changed field or a foreign app", async () => {
+    const { sdk, exchange } = sdkOnStandin();
+    const get = (query: string) =>
+      exchange((cb) => sdk.ctx.http.sendGet(sdk.ctx.config.getUrl(SETTINGS_PATH, query), cb));
+    expect((await get(settingsQuery(settings.signKey))).status).toBe(200);
+    expect((await get(settingsQuery("0123456789abcdef"))).status).toBe(403);
+    expect((await get(settingsQuery(settings.signKey).replace("platform=web", "platform=wx"))).status).toBe(
+      403,
+    );
+    expect((await get(settingsQuery(settings.signKey, settings.appId + 1))).status).toBe(400);
+    expect((await get(settingsQuery(settings.issuerKey, settings.issuerAppKey))).status).toBe(200);
+  });
+
+  it("refuses an event or a real-name check with a wrong signature", async () => {
+    const { sdk, exchange } = sdkOnStandin();
+    const url = sdk.ctx.config.getUrl("event/push");
+    const body = codeMsg(
+      settings.signKey,
+      { appKey: settings.appId, eventKey: "X", platformKey: "web", userId: "u", eventParams: "{}" },
+      true,
+    );
+    expect((await exchange((cb) => sdk.ctx.http.sendPost(url, body, cb))).status).toBe(200);
+    expect((await exchange((cb) => sdk.ctx.http.sendPost(url, { ...body, eventKey: "Y" }, cb))).status).toBe(
+      403,
+    );
+    const rn = codeMsg(
+      "0123456789abcdef",
+      { appKey: settings.appId, userId: "u", numberId: "11010519491231002X", realName: "张三" },
+      true,
+    );
+    const refused = await exchange((cb) =>
+      sdk.ctx.http.sendPost(sdk.ctx.config.getUrl("real-info/enter"), rn, cb),
+    );
+    expect(refused.status).toBe(403);
+  });
+});
+
+describe("the SDK on the stand-in", () => {
+  it("starts, becomes ready, sends GameLogin and applies the test configuration", async () => {
+    const { sdk } = sdkOnStandin();
+    const vm = new SdkFacade(sdk.ctx);
+    const cfg = Object.assign(new VormelCfg(), {
+      vmId: settings.appId,
+      vmKey: settings.signKey,
+      plat: VormelPlat.wx,
+    });
+    const before = store.events.length;
+    await new Promise<void>((ready) => vm.init(cfg, null, ready));
+    expect(vm.isLegal).toBe(true);
+    expect(vm.platConfig).toMatchObject({ insertRate: expect.any(Number), boxRate: expect.any(Number) });
+    expect(sdk.ctx.state.markBit & 8).toBe(8);
+    // Without an adapter the run is void, so no event leaves the device.
+    expect(store.events.length).toBe(before);
+  });
+
+  it("keeps ranks: a pushed score comes back in the list, best first", async () => {
+    const { sdk, exchange } = sdkOnStandin();
+    const rankId = settings.appId * 100;
+    for (const [userId, rankScore] of [
+      ["a", 5],
+      ["b", 9],
+      ["a", 7],
+    ] as const) {
+      const body = { rankId, userId, rankScore, userData: "{}" };
+      await exchange((cb) => sdk.ctx.http.sendPost(sdk.ctx.config.getUrl("rank/push"), body, cb));
+    }
+    const list = await exchange((cb) =>
+      sdk.ctx.http.sendPost(
+        sdk.ctx.config.getUrl("rank/list"),
+        { rankId, type: "total", page: 1, pageSize: 50 },
+        cb,
+      ),
+    );
+    expect(list.answer).toMatchObject({
+      code: 0,
+      data: {
+        lastScore: 7,
+        list: [
+          { userId: "b", rankScore: 9 },
+          { userId: "a", rankScore: 7 },
+        ],
+      },
+    });
+  });
+
+  it("takes a launch report signed with the attribution key", async () => {
+    const { sdk, exchange } = sdkOnStandin();
+    const vm = new SdkFacade(sdk.ctx);
+    vm.initSollumApp(settings.attributionAppId, settings.attributionKey);
+    await exchange(() => vm.onSollumBack(JSON.stringify({ channel: "test", deviceId: "dev-123456" })));
+    expect(store.launches.at(-1)).toMatchObject({ channel: "test", deviceId: "dev-123456" });
+  });
+
+  it("serves the game-service host's head pictures and the server time", async () => {
+    const pic = await fetch(server.url + "/headimg/0.jpg");
+    expect(pic.status).toBe(200);
+    expect(pic.headers.get("content-type")).toContain("image/jpeg");
+    const t = (await (await fetch(server.url + settings.apiPrefix + "/tool/timestamp")).json()) as {
+      timestamp: number;
+    };
+    expect(Math.abs(t.timestamp - Date.now())).toBeLessThan(5000);
+  });
+});
+
+it("holds the same app id, key and API path as the game build's settings", () => {
+  const build = sdkSettings();
+  expect(settings.signKey).toMatch(/^[0-9a-f]{16}$/);
+  expect(build.signKey).toBe(settings.signKey);
+  expect(build.appId).toBe(settings.appId);
+  expect(build.apiBase).toBe(settings.apiPrefix + "/");
+});
