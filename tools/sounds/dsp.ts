@@ -54,20 +54,32 @@ export function whiteNoise(rng: Rng, sr: number, seconds: number): Buffer {
   return out;
 }
 
+/** The last few milliseconds of a part fade out, so a part cut short never ends in a click. */
+function endFade(sr: number, length: number): (i: number) => number {
+  const fade = Math.max(1, Math.min(Math.round(0.005 * sr), Math.floor(length / 4)));
+  return (i) => {
+    const left = length - i;
+    return left >= fade ? 1 : 0.5 - 0.5 * Math.cos((Math.PI * left) / fade);
+  };
+}
+
 /** Adds src into dst starting at a time, scaled by gain. */
 export function mixInto(dst: Buffer, src: Buffer, sr: number, atSeconds: number, gain = 1): void {
   const start = Math.round(atSeconds * sr);
   const end = Math.min(dst.length, start + src.length);
-  for (let i = Math.max(0, start); i < end; i++) dst[i] += src[i - start] * gain;
+  // a part that runs past the end of dst fades where dst ends
+  const fade = endFade(sr, end - start);
+  for (let i = Math.max(0, start); i < end; i++) dst[i] += src[i - start] * gain * fade(i - start);
 }
 
 /** Like mixInto, but what runs past the end wraps to the start (for loops). */
 export function mixWrapped(dst: Buffer, src: Buffer, sr: number, atSeconds: number, gain = 1): void {
   const start = Math.round(atSeconds * sr);
   const n = dst.length;
+  const fade = endFade(sr, src.length);
   for (let i = 0; i < src.length; i++) {
     const j = (((start + i) % n) + n) % n;
-    dst[j] += src[i] * gain;
+    dst[j] += src[i] * gain * fade(i);
   }
 }
 

@@ -162,3 +162,19 @@ export function noiseHit(
   biquad(n, sr, "bandpass", centre, q);
   return shape(n, sr, (t) => (t < attack ? t / attack : Math.exp(-(t - attack) / tau)));
 }
+
+/** A ride cymbal: a fixed cluster of inharmonic partials over a hiss. Make one and strike it often. */
+export function rideCymbal(sr: number, rng: Rng): (velocity: number) => Buffer {
+  const partials = Array.from({ length: 9 }, () => ({
+    freq: rng.range(3200, 9500),
+    amp: rng.range(0.3, 1),
+    tau: rng.range(0.15, 0.45),
+  }));
+  const ring = modal(sr, 0.9, partials, 0.0015);
+  return (velocity) => {
+    const hiss = whiteNoise(rng, sr, 0.9);
+    biquad(hiss, sr, "highpass", 6500, 0.7);
+    shape(hiss, sr, (t) => Math.min(1, t / 0.001) * Math.exp(-t / 0.12));
+    return ring.map((v, i) => (v * 0.12 + hiss[i] * 0.5) * velocity);
+  };
+}

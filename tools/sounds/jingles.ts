@@ -81,7 +81,7 @@ export function praiseTaDa(sr: number, rng: Rng): Buffer {
 }
 
 /** A bright brassy stab: additive saw through a closing filter. */
-function brassStab(sr: number, freqs: readonly number[], seconds: number): Buffer {
+function brassStab(sr: number, freqs: readonly number[], seconds: number, tau: number): Buffer {
   const out = buffer(sr, seconds);
   for (const f of freqs) {
     for (let h = 1; h <= 14 && f * h < sr * 0.45; h++) {
@@ -90,7 +90,7 @@ function brassStab(sr: number, freqs: readonly number[], seconds: number): Buffe
     }
   }
   biquad(out, sr, "lowpass", (t) => 900 + 4200 * Math.exp(-t / 0.12), 0.9);
-  return shape(out, sr, (t) => (Math.min(1, t / 0.015) * Math.exp(-t / 0.3)) / freqs.length);
+  return shape(out, sr, (t) => (Math.min(1, t / 0.015) * Math.exp(-t / tau)) / freqs.length);
 }
 
 /** Six celebration stingers for several balls in one shot, all in C major so they sit together. */
@@ -115,8 +115,9 @@ export function multiBallStinger(sr: number, rng: Rng, variant: number): Buffer 
         out,
         brassStab(
           sr,
-          ["F4", "A4", "C5", "F5"].map((n) => midiHz(note(n))),
-          0.9,
+          ["G4", "B4", "D5", "G5"].map((n) => midiHz(note(n))),
+          0.5,
+          0.07,
         ),
         sr,
         0,
@@ -126,8 +127,9 @@ export function multiBallStinger(sr: number, rng: Rng, variant: number): Buffer 
         out,
         brassStab(
           sr,
-          ["G4", "B4", "D5", "G5"].map((n) => midiHz(note(n))),
-          0.9,
+          ["C5", "E5", "G5", "C6"].map((n) => midiHz(note(n))),
+          1.0,
+          0.2,
         ),
         sr,
         0.16,

@@ -2,7 +2,20 @@
 // is run over the loop twice so its tail wraps too: the loop point is seamless.
 import type { MusicName } from "../../src/framework/soundNames";
 import { buffer, mixWrapped, Rng, softClip, type Buffer } from "./dsp";
-import { bass, bell, ePiano, kick, marimba, midiHz, noiseHit, note, pad, pluck, vibes } from "./instruments";
+import {
+  bass,
+  bell,
+  ePiano,
+  kick,
+  marimba,
+  midiHz,
+  noiseHit,
+  note,
+  pad,
+  pluck,
+  rideCymbal,
+  vibes,
+} from "./instruments";
 import { RIGHT_SPREAD, room, type RoomOptions } from "./reverb";
 
 interface Track {
@@ -138,6 +151,7 @@ function lounge(sr: number, rng: Rng): Buffer[] {
     mix.add(bass(sr, hz(t.note), t.len * beat, 0.9), mix.at(t.bar, t.beat), 0.55, 0, 0.05);
   for (const t of tune)
     mix.add(vibes(sr, hz(t.note), Math.max(1.2, t.len * beat + 0.6)), mix.at(t.bar, t.beat), 0.3, 0.35, 0.45);
+  const ride = rideCymbal(sr, rng);
   // brushes: a swish on every beat, a slap on 2 and 4; a soft ride on the swung pattern
   for (let bar = 0; bar < 8; bar++) {
     for (let b = 0; b < 4; b++) {
@@ -146,7 +160,7 @@ function lounge(sr: number, rng: Rng): Buffer[] {
         mix.add(noiseHit(sr, rng, 0.25, 2200, 0.8, 0.004, 0.06), mix.at(bar, b), 0.09, -0.1, 0.2);
     }
     for (const pos of [0, 1, 1.5, 2, 3, 3.5]) {
-      mix.add(bell(sr, 5200 + rng.range(-30, 30), 0.6, 0.4), mix.at(bar, pos), 0.012, 0.5, 0.2);
+      mix.add(ride(pos % 1 === 0 ? 1 : 0.6), mix.at(bar, pos), 0.05, 0.5, 0.15);
     }
   }
   return mix.finish({ size: 0.82, damp: 0.4 }, 0.3);
