@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../engine/core/engine";
 import { MemoryStorage, setStorage } from "../engine/core/storage";
-import { Common, publishCommon, type BubbleTransition, type TalkBubble } from "./Common";
+import { GComponent } from "../engine/ui/GComponent";
+import { GLoader } from "../engine/ui/GLoader";
+import { GTextField } from "../engine/ui/GTextField";
+import { Transition, type TransitionItem } from "../engine/ui/Transition";
+import { Common, publishCommon } from "./Common";
 import { cfgTable } from "./cfgTable/cfgTable";
 import { DataMgr } from "./data/DataMgr";
 import { setSdkLink, sdkLink } from "./sdkLink";
@@ -189,31 +193,48 @@ describe("state read from the saved data", () => {
 });
 
 describe("the secretary", () => {
-  function bubble(): { node: TalkBubble; transition: BubbleTransition & { done?: () => void } } {
-    const transition: BubbleTransition & { done?: () => void } = {
-      play(onComplete) {
-        this.done = onComplete;
-      },
-      stop: vi.fn(),
+  function bubble(): GComponent {
+    const node = new GComponent();
+    node.visible = false;
+    const fade: TransitionItem = {
+      time: 0,
+      target: "",
+      prop: "alpha",
+      duration: 2000,
+      ease: "linearNone",
+      from: [1],
+      to: [0],
     };
-    return { node: { visible: false, getTransition: (n) => (n === "t0" ? transition : null) }, transition };
+    node.addTransition(new Transition(node, "t0", [fade]));
+    return node;
   }
 
   it("shows a talk line in the bubble and hides it when its transition ends", () => {
-    const { node, transition } = bubble();
-    const msg = { text: "" };
+    const node = bubble();
+    const msg = new GTextField();
     fresh().showGirlTalkPop(1, node, msg);
     expect([node.visible, msg.text]).toEqual([true, cfgTable.secretaryData.get(1)?.msg]);
-    transition.done?.();
+    engine.runFor(1900);
+    expect(node.visible).toBe(true);
+    engine.runFor(200);
     expect(node.visible).toBe(false);
   });
 
-  it("stops the bubble at once", () => {
-    const { node, transition } = bubble();
+  it("stops the bubble at once, and its end hides nothing later", () => {
+    const node = bubble();
+    const c = fresh();
+    c.showGirlTalkPop(2, node, new GTextField());
+    c.stopGirlPop(node);
+    expect([node.visible, node.getTransition("t0")?.playing]).toEqual([false, false]);
     node.visible = true;
-    fresh().stopGirlPop(node);
+    engine.runFor(3000);
+    expect(node.visible).toBe(true);
+  });
+
+  it("hides a bubble that has no transition", () => {
+    const node = new GComponent();
+    fresh().showGirlTalkPop(1, node, new GTextField());
     expect(node.visible).toBe(false);
-    expect(transition.stop).toHaveBeenCalled();
   });
 
   it.each([
@@ -223,6 +244,14 @@ describe("the secretary", () => {
     const c = fresh();
     c.secretary = { spineName };
     expect(c.getSecretaryScale()).toBe(scale);
+  });
+});
+
+describe("head pictures", () => {
+  it("gives the loader the address", () => {
+    const loader = new GLoader();
+    fresh().createHead(loader, "http://host/headimg/3.jpg", 80);
+    expect(loader.url).toBe("http://host/headimg/3.jpg");
   });
 });
 

@@ -1,6 +1,9 @@
 import { Vector2, Vector3, Vector4 } from "three";
 import { engine } from "../engine/core/engine";
 import { DESIGN_WIDTH } from "../engine/core/stage";
+import type { GComponent } from "../engine/ui/GComponent";
+import type { GLoader } from "../engine/ui/GLoader";
+import type { GObject } from "../engine/ui/GObject";
 import { cfgTable } from "./cfgTable/cfgTable";
 import { DataMgr } from "./data/DataMgr";
 import { GameMode, Prop, SkillType } from "./define";
@@ -24,26 +27,6 @@ export type ScreenImgSlot = object;
 /** A loaded skeleton animation, as far as the shared state reads it. */
 export interface SpineSlot {
   readonly spineName: string;
-}
-
-/** The secretary's speech bubble: a component whose transition `t0` shows and fades it. */
-export interface TalkBubble {
-  visible: boolean;
-  getTransition(name: string): BubbleTransition | null | undefined;
-}
-
-export interface BubbleTransition {
-  play(onComplete?: () => void, times?: number): void;
-  stop(): void;
-}
-
-export interface TextNode {
-  text: string;
-}
-
-/** An image loader of the UI that shows the picture at its address. */
-export interface HeadLoader {
-  url: string;
 }
 
 /** The two star-ranking ids of this game. */
@@ -236,26 +219,25 @@ export class Common {
   }
 
   /** Shows a secretary line in the bubble and hides the bubble when its transition ends. */
-  showGirlTalkPop(wordsIndex: number, node: TalkBubble, msgNode: TextNode): void {
+  showGirlTalkPop(wordsIndex: number, node: GComponent, msgNode: GObject): void {
     node.visible = true;
     msgNode.text = cfgTable.secretaryData.get(wordsIndex)?.msg ?? "";
-    const t = node.getTransition(TALK_TRANSITION);
-    if (!t) {
-      node.visible = false;
-      return;
-    }
-    t.play(() => {
-      node.visible = false;
-    }, 1);
+    node.playTransition(
+      TALK_TRANSITION,
+      () => {
+        node.visible = false;
+      },
+      1,
+    );
   }
 
-  stopGirlPop(node: TalkBubble): void {
+  stopGirlPop(node: GComponent): void {
     node.getTransition(TALK_TRANSITION)?.stop();
     node.visible = false;
   }
 
   /** Shows a head picture in the loader; `_size` is the square a runtime without web images draws into. */
-  createHead(loader: HeadLoader, url: string, _size = 107): void {
+  createHead(loader: GLoader, url: string, _size = 107): void {
     loader.url = url;
   }
 
