@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { FaultSwitch, startServer, type RunningServer } from "../server/index";
+import { launchBrowser, openPage } from "./browser";
+
+interface SdkCheck {
+  ready: boolean;
+  plat: number;
+  isLegal: boolean;
+  hasConfig: boolean;
+  userId: string;
+  headIcon: string;
+}
+
+const readCheck = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __sdkCheck: SdkCheck }).__sdkCheck);
+const frames = (page: Page) => page.evaluate(() => (globalThis as any).__engine?.frameCount ?? 0);
+
+let browser: Browser;
+const faults = new FaultSwitch();
+let failing: RunningServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  failing = await startServer({ port: 0, webRoot: "dist/web", faults });
+});
+afterAll(async () => {
+  await browser?.close();
+  await failing?.close();
+});
+
+describe("the SDK on the game's page", () => {
+  it("starts against the stand-in and the ready callback comes", async () => {
+    const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/?sdktest");
+    await page.waitForFunction(() => (globalThis as any).__sdkCheck?.ready === true, null, {
+      timeout: 10000,
+    });
+    const check = await readCheck(page);
+    // A plain browser is taken for an app shell whose bridge is missing: the platform runs void.
+    expect(check.plat).toBe(20);
+    expect(check.hasConfig).toBe(true);
+    expect(check.userId).toMatch(/^vm\d+[0-9a-z]{15}$/);
+    const head = await page.evaluate(
+      async (src) => (await fetch(src)).headers.get("content-type"),
+      check.headIcon,
+    );
+    expect(head).toContain("image/jpeg");
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith("vormeldata_")),
+    );
+    expect(stored).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(["status500", "noAnswer", "notJson"] as const)(
+    "with the settings answering %s the page still runs",
+    async (mode) => {
+      faults.set(mode, ["app/setting-get-new"]);
+      try {
+        const { page, errors, context } = await openPage(browser, failing.url + "/?sdktest");
+        await page.waitForFunction(() => (globalThis as any).__sdkCheck !== undefined);
+        const start = await frames(page);
+        await page.waitForFunction((n) => ((globalThis as any).__engine?.frameCount ?? 0) > n + 30, start);
+        const check = await readCheck(page);
+        // Not JSON still counts as an answer; the other faults never make the SDK ready.
+        expect(check.ready).toBe(mode === "notJson");
+        expect(check.isLegal).toBe(true);
+        expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual(
+          mode === "notJson" ? [expect.stringContaining("stand-in fault")] : [],
+        );
+        await context.close();
+      } finally {
+        faults.clear();
+      }
+    },
+  );
+});
