@@ -1,5 +1,6 @@
 import type { SkeletonBuilder } from "./builder";
 import { ballCount, combo, praise, score } from "./callouts";
+import { CHAT_EMOTIONS, potEmotions } from "./emotions";
 
 /** Every template the game loads, by name. */
 export const TEMPLATES: Record<string, () => SkeletonBuilder> = {
@@ -7,4 +8,6 @@ export const TEMPLATES: Record<string, () => SkeletonBuilder> = {
   yxz_liangan: combo,
   yiganxqiu: ballCount,
   defen: score,
+  yxz_bqwz: potEmotions,
+  ...CHAT_EMOTIONS,
 };
