@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { MiniGameKind, NativeOs } from "../../engine/runtime/host";
 import { getPlat, type HostProbe } from "./getPlat";
 import { testSettings } from "./testKit";
-import { VormelPlat } from "./vormelPlat";
+import { PLAT_MARKS, VormelPlat } from "./vormelPlat";
 
 function host(
   globals: Record<string, unknown>,
@@ -47,5 +47,23 @@ describe("the start configuration", () => {
     expect(ks.ads.ksInsertId).toBe("ks-i");
     expect(ks.ads.ttVideoId).toBe("");
     expect(getPlat(host({}, "wx"), settings).ads.wxBannerId).toBe("wx-b");
+  });
+});
+
+describe("the platform marks sent to the server", () => {
+  it.each([
+    [VormelPlat.web, "web"],
+    [VormelPlat.f399, "f399"],
+    [VormelPlat.xmApk, "xmapk"],
+    [VormelPlat.t33, "233"],
+    [VormelPlat.f399Apk, "f399apk"],
+    [VormelPlat.a233, "a233"],
+  ])("platform %i is %j", (plat, mark) => {
+    expect(PLAT_MARKS[plat]).toBe(mark);
+  });
+
+  it("has one mark per value, 0 to 22", () => {
+    expect(PLAT_MARKS).toHaveLength(23);
+    expect(new Set(PLAT_MARKS).size).toBe(23);
   });
 });
