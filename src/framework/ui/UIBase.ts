@@ -1,0 +1,123 @@
+import { Ease } from "../../engine/core/ease";
+import { engine } from "../../engine/core/engine";
+import { GRoot, UIEvents, Window, type GComponent, type GObject } from "../../engine/ui";
+import { Common } from "../Common";
+import { SoundMgr } from "../SoundMgr";
+import { UIMgr } from "./UIMgr";
+
+type ClickHandler = (...args: any[]) => void;
+
+/** The pop-in: from 0.8 up to 1.1, then back to 1. */
+const POP_FROM = 0.8;
+const POP_OVER = 1.1;
+const POP_UP_MS = 100;
+const POP_SETTLE_MS = 60;
+
+/**
+ * Base of every screen: a window whose content pane is a component of a UI package.
+ *
+ * The base constructor calls `onConstructor`, where a screen builds its content. Fields that a
+ * screen sets there are declared without an initialiser (`ui!: ...`): with
+ * `useDefineForClassFields` off such a declaration emits nothing, so the values survive. A field
+ * with an initialiser is a default that applies after `onConstructor` has returned.
+ */
+export class UIBase extends Window {
+  static uiName = "";
+  /** Play the pop-in when the screen comes into view. */
+  isEject = true;
+  /** The manager's hidden flag: false from `show` until `hide`. */
+  isHide = true;
+  /** Several live objects of this screen may exist. */
+  isMuti = false;
+  /** The screen name, set by the manager. */
+  className = "";
+  /** The screen's content component, made in `onConstructor`; also the content pane. */
+  ui!: GComponent;
+  showbanner = false;
+  /** Wrappers of the handlers bound with arguments, so `offUIClick` can find them. */
+  private readonly clickWrappers = new Map<GObject, Map<ClickHandler, ClickHandler>>();
+
+  constructor() {
+    super();
+    this.onConstructor();
+  }
+
+  checkActive(_active: boolean): void {}
+
+  getUIName(): string {
+    return UIBase.uiName;
+  }
+
+  /** Builds the content; every screen overrides it. */
+  onConstructor(): void {}
+
+  /** First show: the content fills the UI root, and the pivot sits at the centre for the pop-in. */
+  protected override onInit(): void {
+    const root = GRoot.inst;
+    this.contentPane?.setSize(root.width, root.height);
+    this.setSize(root.width, root.height);
+    this.setPivot(0.5, 0.5);
+  }
+
+  protected override doShowAnimation(): void {
+    engine.tween.clearAll(this);
+    if (!this.isEject) {
+      this.setScale(1, 1);
+      this.onShown();
+      return;
+    }
+    this.setScale(POP_FROM, POP_FROM);
+    engine.tween.to(this, { scaleX: POP_OVER, scaleY: POP_OVER }, POP_UP_MS, Ease.linearNone, () => {
+      engine.tween.to(this, { scaleX: 1, scaleY: 1 }, POP_SETTLE_MS, Ease.linearNone, () => {
+        this.refresh();
+        this.onShown();
+      });
+    });
+  }
+
+  /** Shows the screen in front of the others; screens read their own arguments after this. */
+  override show(..._args: unknown[]): void {
+    super.show();
+    this.isHide = false;
+    UIMgr.inst.checkUIState();
+  }
+
+  override hide(): void {
+    super.hide();
+    this.isHide = true;
+    UIMgr.inst.checkUIState();
+  }
+
+  /** Disposes the window and its content. */
+  Dispose(): void {
+    this.dispose();
+  }
+
+  /** Per-frame update of a visible screen, in seconds. */
+  myUpdate(_seconds: number): void {}
+
+  refresh(): void {}
+
+  /** A click on `obj` runs `handler` (with `args`, then the event) and plays the button sound. */
+  addUIClick(obj: GObject, handler: ClickHandler, args?: unknown[]): void {
+    let listener = handler;
+    if (args && args.length > 0) {
+      let byHandler = this.clickWrappers.get(obj);
+      if (!byHandler) this.clickWrappers.set(obj, (byHandler = new Map()));
+      listener = byHandler.get(handler) ?? ((...rest: unknown[]) => handler.call(this, ...args, ...rest));
+      byHandler.set(handler, listener);
+    }
+    obj.on(UIEvents.CLICK, this, listener);
+    obj.on(UIEvents.CLICK, this, this.playBtnSound);
+  }
+
+  offUIClick(obj: GObject, handler: ClickHandler): void {
+    const wrapped = this.clickWrappers.get(obj)?.get(handler);
+    obj.off(UIEvents.CLICK, this, wrapped ?? handler);
+    this.clickWrappers.get(obj)?.delete(handler);
+  }
+
+  playBtnSound(): void {
+    SoundMgr.getInstance().playSound(Common.getInstance().btnClickStr);
+  }
+}
