@@ -274,6 +274,8 @@ describe("the instance", () => {
       "buttonclick",
     ]);
     expect([c.rodOffest.x, c.rodOffest.y, c.skillIconList[2]]).toEqual([0, 0, "gf_jn4"]);
+    // Match objects stay absent until their makers attach them.
+    expect(["gameUI", "gameMgr", "d2World", "secretary", "screenImg"].filter((k) => k in c)).toEqual([]);
   });
 
   it("derives the star-ranking ids from the app id", () => {
