@@ -1,5 +1,5 @@
 // Tonal voices shared by the jingles and the music loops.
-import { buffer, fm, modal, Rng, shape, biquad, whiteNoise, type Buffer } from "./dsp";
+import { buffer, fadeEdges, fm, modal, Rng, shape, biquad, whiteNoise, type Buffer } from "./dsp";
 
 /** Frequency of a MIDI note number. */
 export function midiHz(note: number): number {
@@ -18,28 +18,40 @@ export function note(name: string): number {
 
 /** Bright bell: FM with an inharmonic ratio and a falling index. */
 export function bell(sr: number, freq: number, seconds: number, brightness = 1): Buffer {
-  const b = fm(sr, seconds, freq, 3.5, (t) => 2.2 * brightness * Math.exp(-t / 0.25));
+  // high bells get less modulation, or their sidebands turn shrill
+  const index = 2.2 * brightness * Math.min(1, 1200 / freq);
+  const b = fm(sr, seconds, freq, 3.5, (t) => index * Math.exp(-t / 0.25));
   const body = fm(sr, seconds, freq * 2, 1, (t) => 0.6 * Math.exp(-t / 0.1));
   for (let i = 0; i < b.length; i++) {
     const t = i / sr;
     const a = Math.min(1, t / 0.002);
-    b[i] = a * (b[i] * Math.exp(-t / (seconds * 0.35)) + 0.25 * body[i] * Math.exp(-t / 0.2));
+    b[i] = a * (b[i] * Math.exp(-t / (seconds * 0.22)) + 0.25 * body[i] * Math.exp(-t / 0.2));
   }
   return b;
 }
 
 /** Soft mallet (marimba-like): fundamental plus the 4th and 10th partials, which die fast. */
 export function marimba(sr: number, freq: number, seconds: number): Buffer {
-  return modal(
+  return damped(
     sr,
     seconds,
-    [
-      { freq, amp: 1, tau: Math.min(0.5, 60 / freq + 0.12) },
-      { freq: freq * 3.93, amp: 0.25, tau: 0.05 },
-      { freq: freq * 9.2, amp: 0.06, tau: 0.015 },
-    ],
-    0.002,
+    0.05,
+    modal(
+      sr,
+      seconds,
+      [
+        { freq, amp: 1, tau: Math.min(0.5, 60 / freq + 0.12) },
+        { freq: freq * 3.93, amp: 0.25, tau: 0.05 },
+        { freq: freq * 9.2, amp: 0.06, tau: 0.015 },
+      ],
+      0.002,
+    ),
   );
+}
+
+/** A note stopped at its end: a short smooth release instead of a cut. */
+function damped(sr: number, seconds: number, release: number, buf: Buffer): Buffer {
+  return fadeEdges(buf, sr, 0, Math.min(release, seconds / 3));
 }
 
 /** Electric piano: FM at ratio 1 with a decaying index and a small bell-like tine. */
@@ -72,7 +84,8 @@ export function vibes(sr: number, freq: number, seconds: number): Buffer {
     ],
     0.003,
   );
-  return shape(out, sr, (t) => 1 - 0.25 * (0.5 - 0.5 * Math.cos(2 * Math.PI * 5.2 * t)));
+  shape(out, sr, (t) => 1 - 0.25 * (0.5 - 0.5 * Math.cos(2 * Math.PI * 5.2 * t)));
+  return damped(sr, seconds, 0.25, out);
 }
 
 /** Plucked string (Karplus-Strong) with seeded excitation. */
@@ -94,7 +107,7 @@ export function pluck(sr: number, freq: number, seconds: number, rng: Rng, brigh
     line[idx] = loss * (brightness * v + (1 - brightness) * 0.5 * (v + line[next]));
     idx = next;
   }
-  return out;
+  return damped(sr, seconds, 0.08, out);
 }
 
 /** Round bass: sine with a little second harmonic, plucked envelope. */
@@ -137,7 +150,7 @@ export function pad(sr: number, freq: number, seconds: number, attack = 0.4, rel
 
 /** Soft kick drum: a sine that falls in pitch. */
 export function kick(sr: number, velocity = 1): Buffer {
-  const out = buffer(sr, 0.3);
+  const out = buffer(sr, 0.45);
   let phase = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / sr;

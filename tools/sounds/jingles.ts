@@ -190,10 +190,10 @@ export function multiBallStinger(sr: number, rng: Rng, variant: number): Buffer 
 
 /** The reward pop-up: an arpeggio into a shimmering chord. */
 export function rewardFanfare(sr: number, rng: Rng): Buffer {
-  const out = buffer(sr, 1.7);
+  const out = buffer(sr, 2.0);
   mixInto(
     out,
-    sequence(sr, 1.7, bellVoice, [
+    sequence(sr, 2.0, bellVoice, [
       { at: 0, note: "G5", gain: 0.6 },
       { at: 0.08, note: "C6", gain: 0.65 },
       { at: 0.16, note: "E6", gain: 0.7 },
@@ -202,7 +202,7 @@ export function rewardFanfare(sr: number, rng: Rng): Buffer {
     sr,
     0,
   );
-  mixInto(out, sequence(sr, 1.7, vibes, chord(0.26, ["C5", "E5", "G5", "C6"], 0.9)), sr, 0);
+  mixInto(out, sequence(sr, 2.0, vibes, chord(0.26, ["C5", "E5", "G5", "C6"], 0.9)), sr, 0);
   mixInto(out, sparkle(sr, rng, 0.9, 18), sr, 0.28, 0.45);
   return withRoom(out, sr, 0.28, HALL, 0.6);
 }

@@ -1,7 +1,7 @@
 // The two music loops. Every note that rings past the loop end wraps to its start, and the room
 // is run over the loop twice so its tail wraps too: the loop point is seamless.
 import type { MusicName } from "../../src/framework/soundNames";
-import { buffer, mixWrapped, Rng, softClip, type Buffer } from "./dsp";
+import { buffer, mixWrapped, modal, Rng, softClip, type Buffer } from "./dsp";
 import {
   bass,
   bell,
@@ -199,6 +199,10 @@ function upbeat(sr: number, rng: Rng): Buffer[] {
     "C6:0:.5 D6:.5:.5 E6:1:1 G5:2:.5 A5:2.5:.5 Bb5:3:.5 C6:3.5:.5",
   ]);
   const beat = mix.beat;
+  const snareBody = modal(sr, 0.25, [
+    { freq: 190, amp: 1, tau: 0.045 },
+    { freq: 330, amp: 0.4, tau: 0.03 },
+  ]);
   chordOf.forEach((notes, bar) => {
     for (const n of notes) mix.add(pad(sr, hz(n), beat * 4, 0.3, 0.5), mix.at(bar, 0), 0.06, 0, 0.4);
     for (const pos of [0.5, 1.5, 2.5, 3.5]) {
@@ -227,7 +231,7 @@ function upbeat(sr: number, rng: Rng): Buffer[] {
       mix.add(kick(sr), mix.at(bar, pos), 0.55, 0, 0.02);
     for (const pos of [1, 3]) {
       mix.add(noiseHit(sr, rng, 0.25, 1900, 0.7, 0.001, 0.055), mix.at(bar, pos), 0.22, 0.1, 0.25);
-      mix.add(marimba(sr, 196, 0.15), mix.at(bar, pos), 0.12, 0.1, 0.1);
+      mix.add(snareBody, mix.at(bar, pos), 0.12, 0.1, 0.1);
     }
     for (let e = 0; e < 8; e++) {
       const hat = noiseHit(sr, rng, 0.08, 8500, 0.9, 0.0005, e % 2 === 0 ? 0.012 : 0.02);

@@ -151,12 +151,12 @@ export function fireworksVolley(sr: number, rng: Rng): Buffer {
 
 /** Kelvorn cut-in, first layer: a blade drawn, a bright metallic "shing". */
 export function bladeDraw(sr: number, rng: Rng): Buffer {
-  const out = buffer(sr, 1.1);
+  const out = buffer(sr, 1.6);
   const scrape = whiteNoise(rng, sr, 0.28);
   biquad(scrape, sr, "bandpass", (t) => 2500 + 14000 * t, 3);
   shape(scrape, sr, (t) => Math.sin((Math.PI * t) / 0.28));
   mixInto(out, scrape, sr, 0, 0.6);
-  const ring = modal(sr, 0.9, [
+  const ring = modal(sr, 1.35, [
     { freq: 3120, amp: 0.8, tau: 0.35 },
     { freq: 4870, amp: 0.55, tau: 0.28 },
     { freq: 7240, amp: 0.3, tau: 0.18 },
