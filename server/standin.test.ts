@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fetchTransport, setHttpTransport, type HttpResponse } from "../src/engine/core/http";
 import { SETTINGS_PATH } from "../src/platform/sdk/settingLoader";
 import { sdkSettings } from "../src/platform/sdk/sdkSettings";
@@ -97,6 +97,10 @@ describe("the sender against the stand-in", () => {
 });
 
 describe("the stand-in's signature checks", () => {
+  beforeEach(() => {
+    out = captureLog();
+  });
+
   it("answers a correctly signed settings request and refuses a wrong key, a changed field or a foreign app", async () => {
     const { sdk, exchange } = sdkOnStandin();
     const get = (query: string) =>

@@ -1,8 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/core/storage";
 import { localDataKey, maskIdNumber, maskName } from "./localData";
-import { makeTestSdk, WEDNESDAY_NOON_UTC } from "./testKit";
+import { captureLog, FakeBackend, makeTestSdk, WEDNESDAY_NOON_UTC, type CapturedLog } from "./testKit";
 import { VormelPlat } from "./vormelPlat";
+
+// Requests go to a back end that never answers; console lines are kept from the test output.
+let backend: FakeBackend;
+let out: CapturedLog;
+beforeEach(() => {
+  backend = new FakeBackend().install();
+  out = captureLog();
+});
+afterEach(() => {
+  backend.restore();
+  out.restore();
+});
 
 const ADULT_ID = "11010519491231002X";
 const MINOR_ID = "110105201001010010";
@@ -109,6 +121,7 @@ describe("profile take-over", () => {
     expect(state.vormelUser.isAuth).toBe(true);
     expect(state.vormelUser.nickName).toBe(guest);
     expect(state.data.authUser).toBe(true);
+    expect(out.all()).toContain("该平台没有用户信息");
   });
 
   it("keeps the first city of the run; a missing one clears it", () => {

@@ -36,10 +36,15 @@ function loader() {
 }
 
 let out: CapturedLog;
+let backend: FakeBackend;
 beforeEach(() => {
   out = captureLog();
+  backend = new FakeBackend().install();
 });
-afterEach(() => out.restore());
+afterEach(() => {
+  out.restore();
+  backend.restore();
+});
 
 describe("applying the server settings", () => {
   it.each([
@@ -137,12 +142,6 @@ describe("applying the server settings", () => {
 });
 
 describe("the settings request", () => {
-  let backend: FakeBackend;
-  beforeEach(() => {
-    backend = new FakeBackend().install();
-  });
-  afterEach(() => backend.restore());
-
   it("sends the signed query with the mark and the set number, and calls ready once answered", () => {
     const { sdk, state } = loader();
     state.platVersion = 3;
