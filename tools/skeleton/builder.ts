@@ -54,7 +54,11 @@ export class SkeletonBuilder {
   private readonly parts: SkeletonDocInput["parts"] = [];
   private readonly animations: SkeletonDocInput["animations"] = [];
 
-  constructor(readonly name: string) {}
+  /** `resolution`: pixels per unit of its sharp images (lower for templates shown scaled down). */
+  constructor(
+    readonly name: string,
+    private readonly resolution = IMAGE_RESOLUTION,
+  ) {}
 
   image(name: string, width: number, height: number, draw: Draw, options: ImageOptions = {}): string {
     const { pivot, soft } = options;
@@ -67,7 +71,7 @@ export class SkeletonBuilder {
       pivotX: pivot?.x ?? width / 2,
       pivotY: pivot?.y ?? height / 2,
     };
-    this.pngs.set(file, renderPng(width, height, draw, soft ? SOFT_RESOLUTION : IMAGE_RESOLUTION));
+    this.pngs.set(file, renderPng(width, height, draw, soft ? SOFT_RESOLUTION : this.resolution));
     return name;
   }
 

@@ -1,5 +1,6 @@
 import type { SkeletonBuilder } from "./builder";
 import { ballCount, combo, praise, score } from "./callouts";
+import { CUE_GLOWS, skillCutIn, tap } from "./effects";
 import { CHAT_EMOTIONS, potEmotions } from "./emotions";
 
 /** Every template the game loads, by name. */
@@ -10,4 +11,7 @@ export const TEMPLATES: Record<string, () => SkeletonBuilder> = {
   defen: score,
   yxz_bqwz: potEmotions,
   ...CHAT_EMOTIONS,
+  dianji: tap,
+  yxz_dazhao: skillCutIn,
+  ...CUE_GLOWS,
 };
