@@ -36,7 +36,13 @@ import { engine } from "../core/engine";
 import { log } from "../core/log";
 import { fitCameraToStage, setOrthoHeight } from "./camera";
 import { addComponent } from "./node";
-import { ParticleBurst, ParticleClock, buildParticleGeometry, buildParticleMaterial, particleLifeMs } from "./particles";
+import {
+  ParticleBurst,
+  ParticleClock,
+  buildParticleGeometry,
+  buildParticleMaterial,
+  particleLifeMs,
+} from "./particles";
 import {
   parseSceneFile,
   type CameraDef,
@@ -246,7 +252,11 @@ function material(def: MaterialDef): Material {
     case "lambert":
       return new MeshLambertMaterial(lit);
     case "standard":
-      return new MeshStandardMaterial({ ...lit, roughness: def.roughness ?? 0.8, metalness: def.metalness ?? 0 });
+      return new MeshStandardMaterial({
+        ...lit,
+        roughness: def.roughness ?? 0.8,
+        metalness: def.metalness ?? 0,
+      });
     case "physical":
       return new MeshPhysicalMaterial({
         ...lit,

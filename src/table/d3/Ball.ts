@@ -1,0 +1,202 @@
+import { Vector3, type Material, type Mesh, type MeshStandardMaterial, type Object3D } from "three";
+import { engine } from "../../engine/core/engine";
+import { log } from "../../engine/core/log";
+import {
+  Component3D,
+  destroyNode,
+  findChild,
+  getComponent,
+  getLoadedTexture,
+  loadTexture,
+  rotateAboutWorldAxes,
+} from "../../engine/d3";
+import type { Texture } from "three";
+import { poolKey } from "../../framework/define";
+import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
+import { xGame } from "../../framework/xGame";
+import { Partical, type EffectCallback } from "./Partical";
+import { tableMapping, tableSceneLinks } from "./tableScene";
+
+/** What a ball view reads of its 2D ball: the body's velocity and the cue ball's side spin. */
+export interface BallViewSource {
+  rotY: number;
+  rigy: { getLinearVelocity(out: { x: number; y: number }): { x: number; y: number } } | null;
+}
+
+const TEXTURE_DIR = xGame.d3TexUrl + "ballTexture/";
+export const ICE_TEXTURE = TEXTURE_DIR + "ice.jpg";
+export function ballTextureUrl(index: number): string {
+  return TEXTURE_DIR + "ball" + index + ".png";
+}
+
+/** Resting turn of the mesh: its number face towards the camera above. */
+const REST_ROT_X = 90;
+/** The shadow drifts away from the table's centre by this fraction of the ball's distance. */
+const SHADOW_DRIFT = 1 / 30;
+const SHADOW_LIFT = 0.1;
+const FIREWORKS_MS = 1000;
+
+/** The 3D view of one ball: textured by number, rolled by its body, placed over the 2D ball. */
+export class Ball extends Component3D {
+  gameObj: Object3D | null = null;
+  transform: Object3D | null = null;
+  ballNode: Mesh | null = null;
+  shadowNode: Object3D | null = null;
+  d2BallSrc: BallViewSource | null = null;
+  myIndex = 0;
+  rotRate = 2.1;
+  posV3: Vector3 | null = new Vector3();
+  rotSpeed: Vector3 | null = new Vector3();
+  private readonly velocity = { x: 0, y: 0 };
+  /** Counts texture requests, so only the latest one is applied. */
+  private textureRequest = 0;
+
+  override onAwake(): void {
+    this.gameObj = this.owner;
+    this.transform = this.owner;
+    this.ballNode = findChild(this.owner, "Ball") as Mesh | null;
+    this.shadowNode = findChild(this.owner, "shadow");
+    // Each view gets its own material, so one ball's texture leaves the others alone.
+    if (this.ballNode) this.ballNode.material = (this.ballNode.material as Material).clone();
+  }
+
+  override onDestroy(): void {
+    engine.timer.clearAll(this);
+    (this.ballNode?.material as Material | undefined)?.dispose();
+    this.ballNode = null;
+    this.shadowNode = null;
+    this.d2BallSrc = null;
+    this.posV3 = null;
+    this.rotSpeed = null;
+  }
+
+  initSelf(index: number, x: number, y: number, owner: BallViewSource): void {
+    this.d2BallSrc = owner;
+    this.myIndex = index;
+    this.setAlbedoTexture();
+    this.setTransPos(x, y);
+    this.setScale();
+    this.ballNode?.rotation.set((REST_ROT_X * Math.PI) / 180, 0, 0);
+  }
+
+  /** The number texture, or the ice texture; a later request wins over one still loading. */
+  setAlbedoTexture(isIce = false): void {
+    const url = isIce ? ICE_TEXTURE : ballTextureUrl(this.myIndex);
+    const request = ++this.textureRequest;
+    const ready = getLoadedTexture(url);
+    if (ready) {
+      this.applyTexture(ready);
+      return;
+    }
+    loadTexture(url).then(
+      (tex) => {
+        if (!this.destroyed && request === this.textureRequest) this.applyTexture(tex);
+      },
+      () => log.warn("ball texture failed", url),
+    );
+  }
+
+  private applyTexture(tex: Texture): void {
+    const mat = this.ballNode?.material as MeshStandardMaterial | undefined;
+    if (!mat) return;
+    mat.map = tex;
+    mat.needsUpdate = true;
+  }
+
+  /** The fireworks burst at this ball after `delay` + 1 ms; a newer call replaces a waiting one. */
+  runFireworks(obj: unknown, delay: number, callback: EffectCallback | null): void {
+    engine.timer.clearAll(this);
+    engine.timer.once(delay + 1, this, this.burstFireworks, [obj, callback]);
+  }
+
+  private burstFireworks(obj: unknown, callback: EffectCallback | null): void {
+    if (this.destroyed || !this.transform) return;
+    const pool = PoolD3Mgr.ins();
+    const fireworks = pool.getItem(poolKey.fireworksEft);
+    if (fireworks) {
+      fireworks.position.copy(this.transform.position);
+      const life = getComponent(fireworks, Partical);
+      if (life) {
+        life.duration = FIREWORKS_MS;
+        life.setCallback(obj, callback);
+      }
+    }
+    const hit = pool.getItem(poolKey.hitEft);
+    if (hit) hit.position.copy(this.transform.position);
+  }
+
+  /** Rolls the mesh, then puts the view over the table point (x, y) with its shadow. */
+  setTransPos(x: number, y: number): void {
+    const t = this.transform;
+    const pos = this.posV3;
+    if (!t || !pos) return;
+    this.setRotation();
+    tableMapping.pos2to3Convert(x, y, pos);
+    t.position.set(pos.x, 0, pos.z);
+    t.rotation.set(0, 0, 0);
+    this.shadowNode?.position.set(pos.x * SHADOW_DRIFT, SHADOW_LIFT, pos.z * SHADOW_DRIFT);
+  }
+
+  /** One frame of rolling from the body's velocity, and the side spin about the vertical. */
+  setRotation(): void {
+    const src = this.d2BallSrc;
+    const rot = this.rotSpeed;
+    if (!src || !rot || !this.ballNode) return;
+    const v = src.rigy ? src.rigy.getLinearVelocity(this.velocity) : this.velocity;
+    rot.set(v.x * this.rotRate, src.rotY, v.y * this.rotRate);
+    rotateAboutWorldAxes(this.ballNode, rot.x, rot.y, rot.z);
+  }
+
+  setScale(): void {
+    this.transform?.scale.setScalar(tableMapping.scale2to3Convert(tableSceneLinks.cueBallWidth()));
+  }
+
+  playInHoleEft(): void {
+    this.playEffectHere(poolKey.inHoleEft);
+  }
+
+  playIceEft(): void {
+    this.playEffectHere(poolKey.iceEft);
+  }
+
+  private playEffectHere(key: string): void {
+    const t = this.transform;
+    const eft = PoolD3Mgr.ins().getItem(key);
+    if (!eft || !t) return;
+    t.getWorldPosition(eft.position);
+    eft.parent?.worldToLocal(eft.position);
+  }
+
+  get scaleXYZ(): number {
+    return this.transform?.scale.x ?? 0;
+  }
+  set scaleXYZ(v: number) {
+    this.transform?.scale.setScalar(v);
+  }
+  get posX(): number {
+    return this.transform?.position.x ?? 0;
+  }
+  set posX(v: number) {
+    if (this.transform) this.transform.position.x = v;
+  }
+  get posY(): number {
+    return this.transform?.position.y ?? 0;
+  }
+  set posY(v: number) {
+    if (this.transform) this.transform.position.y = v;
+  }
+  get posZ(): number {
+    return this.transform?.position.z ?? 0;
+  }
+  set posZ(v: number) {
+    if (this.transform) this.transform.position.z = v;
+  }
+
+  /** Destroys the view with its children; its pending timers never fire. */
+  destroySelf(): void {
+    const node = this.gameObj;
+    this.gameObj = null;
+    this.transform = null;
+    if (node) destroyNode(node);
+  }
+}
