@@ -2,7 +2,7 @@ import { engine } from "../core/engine";
 import type { AlignH, AlignV } from "./GTextField";
 import { GObject } from "./GObject";
 import { isPackageURL, resolver } from "./resolver";
-import { sourceSize, wholeTexture, type TextureRef } from "./texture";
+import { displaySize, wholeTexture, type TextureRef } from "./texture";
 
 /** How the picture fits the loader's box. */
 export type LoaderFill = "none" | "scale" | "scaleMatchHeight" | "scaleMatchWidth" | "scaleFree" | "scaleNoBorder";
@@ -77,7 +77,7 @@ export class GLoader extends GObject {
   private setTexture(t: TextureRef | null): void {
     this._texture = t;
     if (t && this._autoSize) {
-      const size = t.width > 0 ? t : sourceSize(t.source);
+      const size = displaySize(t);
       if (size.width > 0) this.setSize(size.width, size.height);
     }
     this.markDirty();
@@ -123,8 +123,9 @@ export class GLoader extends GObject {
   get contentRect(): Rect | null {
     const t = this._texture;
     if (!t) return null;
-    const tw = t.width || sourceSize(t.source).width || this.width;
-    const th = t.height || sourceSize(t.source).height || this.height;
+    const size = displaySize(t);
+    const tw = size.width || this.width;
+    const th = size.height || this.height;
     const W = this.width;
     const H = this.height;
     let w = tw;

@@ -41,7 +41,8 @@ export class UIPackage {
       if (item.type === "image") {
         const url = atlasUrl.get(item.atlas) ?? "";
         const [x, y, width, height] = item.rect;
-        this.textures.set(item.id, { source: engine.loader.getRes(url), url, x, y, width, height, scale9: item.scale9 });
+        const source = engine.loader.getRes(url);
+        this.textures.set(item.id, { source, url, x, y, width, height, resolution: item.resolution, scale9: item.scale9 });
       }
     }
   }

@@ -125,7 +125,11 @@ const ImageItemSchema = v.object({
   id: v.string(),
   name: v.string(),
   atlas: v.string(),
+  /** The region in atlas pixels. */
   rect: v.tuple([num, num, num, num]),
+  /** Atlas pixels per display unit (default 1). */
+  resolution: v.optional(v.pipe(num, v.minValue(0.1))),
+  /** Nine-slice borders in atlas pixels: left, top, right, bottom. */
   scale9: v.optional(v.tuple([num, num, num, num])),
 });
 

@@ -11,7 +11,9 @@ export interface TextureRef {
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  /** Nine-slice borders: left, top, right, bottom. */
+  /** Source pixels per display unit (pictures drawn at twice their size stay sharp). */
+  readonly resolution?: number;
+  /** Nine-slice borders in source pixels: left, top, right, bottom. */
   readonly scale9?: readonly [number, number, number, number];
 }
 
@@ -27,4 +29,11 @@ export function sourceSize(source: unknown): { width: number; height: number } {
 export function wholeTexture(source: unknown, url: string): TextureRef {
   const { width, height } = sourceSize(source);
   return { source, url, x: 0, y: 0, width, height };
+}
+
+/** A picture's size in display units. */
+export function displaySize(t: TextureRef): { width: number; height: number } {
+  const res = t.resolution ?? 1;
+  const natural = t.width > 0 ? t : sourceSize(t.source);
+  return { width: natural.width / res, height: natural.height / res };
 }

@@ -1,0 +1,69 @@
+import { panel } from "../paint";
+import type { PackageSpec } from "../spec";
+
+const W = 1334;
+const H = 750;
+const TIP_W = 560;
+const TIP_H = 80;
+
+export const gamePackage: PackageSpec = {
+  name: "game",
+  resKey: "asset/fgui/game",
+  images: {
+    tipBg: {
+      width: 96,
+      height: TIP_H,
+      scale9: [32, 32, 32, 32],
+      paint: (ctx, w, h, px) =>
+        panel(ctx, w, h, {
+          radius: 22 * px,
+          fill: [
+            [0, "rgba(28,36,52,0.92)"],
+            [1, "rgba(8,12,20,0.92)"],
+          ],
+          border: "rgba(255,214,122,0.75)",
+          borderWidth: 2 * px,
+          highlight: "rgba(255,255,255,0.16)",
+        }),
+    },
+  },
+  components: {
+    TipsPanel: {
+      width: TIP_W,
+      height: TIP_H,
+      children: [
+        { type: "image", name: "bg", x: 0, y: 0, width: TIP_W, height: TIP_H, src: "tipBg", relation: { h: "stretch", v: "stretch" } },
+        {
+          type: "text",
+          name: "msgTxt",
+          x: 20,
+          y: 0,
+          width: TIP_W - 40,
+          height: TIP_H,
+          text: "",
+          singleLine: true,
+          format: { fontSize: 30, color: "#ffffff", align: "center", valign: "middle" },
+          relation: { h: "stretch", v: "stretch" },
+        },
+      ],
+    },
+    UITips: {
+      width: W,
+      height: H,
+      opaque: false,
+      children: [
+        {
+          type: "component",
+          name: "tipsNode",
+          x: (W - TIP_W) / 2,
+          y: (H - TIP_H) / 2,
+          width: TIP_W,
+          height: TIP_H,
+          src: "TipsPanel",
+          touchable: false,
+          relation: { h: "center", v: "center" },
+        },
+      ],
+    },
+  },
+};

@@ -1,0 +1,6 @@
+import type { PackageSpec } from "../spec";
+import { gamePackage } from "./game";
+import { loadingPackage } from "./loading";
+
+/** Every UI package of the game, in the order they are written. */
+export const PACKAGES: readonly PackageSpec[] = [loadingPackage, gamePackage];
