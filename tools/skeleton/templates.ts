@@ -2,6 +2,7 @@ import type { SkeletonBuilder } from "./builder";
 import { ballCount, combo, praise, score } from "./callouts";
 import { CUE_GLOWS, skillCutIn, tap } from "./effects";
 import { CHAT_EMOTIONS, potEmotions } from "./emotions";
+import { SECRETARIES } from "./secretaries";
 
 /** Every template the game loads, by name. */
 export const TEMPLATES: Record<string, () => SkeletonBuilder> = {
@@ -14,4 +15,5 @@ export const TEMPLATES: Record<string, () => SkeletonBuilder> = {
   dianji: tap,
   yxz_dazhao: skillCutIn,
   ...CUE_GLOWS,
+  ...SECRETARIES,
 };
