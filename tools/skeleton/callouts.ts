@@ -4,7 +4,17 @@ import type { SKRSContext2D } from "@napi-rs/canvas";
 import type { SkeletonTrack } from "../../src/engine/skeleton/skeletonData";
 import { SkeletonBuilder } from "./builder";
 import { fadeInOut, line, popIn, twinkle } from "./motion";
-import { calloutText, FONT_LATIN, glow, rays, sparkle, starPath, textBox, type TextStyle } from "./paint";
+import {
+  calloutText,
+  FONT_LATIN,
+  glow,
+  ovalGlow,
+  rays,
+  sparkle,
+  starPath,
+  textBox,
+  type TextStyle,
+} from "./paint";
 
 interface Palette {
   top: string;
@@ -64,18 +74,9 @@ export function praise(): SkeletonBuilder {
   const rayImg = b.image("rays", 560, 560, (ctx) => rays(ctx, 280, 280, 280, 14, "#fff3b0"), {
     soft: true,
   });
-  const glowImg = b.image(
-    "glow",
-    520,
-    240,
-    (ctx) => {
-      ctx.save();
-      ctx.scale(1, 240 / 520);
-      glow(ctx, 260, 260, 260, "#ffcc55", 0.9);
-      ctx.restore();
-    },
-    { soft: true },
-  );
+  const glowImg = b.image("glow", 520, 240, (ctx, w, h) => ovalGlow(ctx, w, h, "#ffcc55", 0.9), {
+    soft: true,
+  });
   const words = PRAISES.map(([text, p], i) => lettering(b, `words${i}`, text, style(92, p)));
 
   b.part("root");
@@ -230,18 +231,9 @@ function digitCallout(c: DigitCallout): SkeletonBuilder {
   const prefix = lettering(b, "prefix", c.prefix, textStyle);
   const suffix = lettering(b, "suffix", c.suffix, textStyle);
   const digit = b.image("digit", DIGIT_WIDTH, DIGIT_HEIGHT, (ctx) => drawDigit(ctx, 0, c.digits));
-  const glowImg = b.image(
-    "glow",
-    460,
-    220,
-    (ctx) => {
-      ctx.save();
-      ctx.scale(1, 220 / 460);
-      glow(ctx, 230, 230, 230, c.palette.glow, 0.85);
-      ctx.restore();
-    },
-    { soft: true },
-  );
+  const glowImg = b.image("glow", 460, 220, (ctx, w, h) => ovalGlow(ctx, w, h, c.palette.glow, 0.85), {
+    soft: true,
+  });
 
   b.part("root");
   b.part("glow", { parent: "root", image: glowImg, alpha: 0 });

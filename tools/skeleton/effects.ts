@@ -3,7 +3,7 @@ import type { SKRSContext2D } from "@napi-rs/canvas";
 import type { SkeletonTrack } from "../../src/engine/skeleton/skeletonData";
 import { SkeletonBuilder } from "./builder";
 import { ease, fadeInOut, line, popIn, sway, twinkle } from "./motion";
-import { calloutText, glow, rgba, ring, sparkle, starPath, textBox, type TextStyle } from "./paint";
+import { calloutText, glow, ovalGlow, rgba, ring, sparkle, starPath, textBox, type TextStyle } from "./paint";
 
 // Tap: a ring that widens and a few sparks flying out, gone after 450 ms.
 
@@ -200,18 +200,7 @@ export function skillCutIn(): SkeletonBuilder {
       flash: c.colors[2],
     };
   });
-  const flash = b.image(
-    "flash",
-    900,
-    400,
-    (ctx) => {
-      ctx.save();
-      ctx.scale(1, 400 / 900);
-      glow(ctx, 450, 450, 450, "#ffffff", 1);
-      ctx.restore();
-    },
-    { soft: true },
-  );
+  const flash = b.image("flash", 900, 400, (ctx, w, h) => ovalGlow(ctx, w, h, "#ffffff", 1), { soft: true });
   const spark = b.image("spark", 60, 60, (ctx) => sparkle(ctx, 30, 30, 28));
 
   b.part("root");
@@ -309,18 +298,9 @@ function cueGlow(c: CueGlow): () => SkeletonBuilder {
   return () => {
     const b = new SkeletonBuilder(c.name);
     const stripImg = b.image("strip", CUE_LEN, CUE_H, (ctx) => strip(ctx, c.core, c.halo), { soft: true });
-    const runner = b.image(
-      "runner",
-      90,
-      CUE_H,
-      (ctx) => {
-        ctx.save();
-        ctx.scale(1, CUE_H / 90);
-        glow(ctx, 45, 45, 45, c.core, 1);
-        ctx.restore();
-      },
-      { soft: true },
-    );
+    const runner = b.image("runner", 90, CUE_H, (ctx, w, h) => ovalGlow(ctx, w, h, c.core, 1), {
+      soft: true,
+    });
     const spark = b.image("spark", 22, 22, (ctx) => sparkle(ctx, 11, 11, 10, c.spark));
     b.part("strip", { image: stripImg });
     b.part("runner", { image: runner });

@@ -146,6 +146,14 @@ export function glow(
   ctx.fill();
 }
 
+/** A glow squeezed into an oval filling a `w` x `h` box. */
+export function ovalGlow(ctx: SKRSContext2D, w: number, h: number, color: string, strength = 1): void {
+  ctx.save();
+  ctx.scale(1, h / w);
+  glow(ctx, w / 2, w / 2, w / 2, color, strength);
+  ctx.restore();
+}
+
 /** Light rays fanning out from the centre, fading with distance. */
 export function rays(
   ctx: SKRSContext2D,
@@ -183,17 +191,6 @@ export function sparkle(ctx: SKRSContext2D, cx: number, cy: number, r: number, c
   ctx.quadraticCurveTo(cx - w, cy + w, cx - r, cy);
   ctx.quadraticCurveTo(cx - w, cy - w, cx, cy - r);
   ctx.fill();
-}
-
-export function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.min(r, w / 2, h / 2);
-  ctx.beginPath();
-  ctx.moveTo(x + rr, y);
-  ctx.arcTo(x + w, y, x + w, y + h, rr);
-  ctx.arcTo(x + w, y + h, x, y + h, rr);
-  ctx.arcTo(x, y + h, x, y, rr);
-  ctx.arcTo(x, y, x + w, y, rr);
-  ctx.closePath();
 }
 
 /** A ring of light, brightest on its line. */

@@ -516,6 +516,23 @@ function secretary(look: Look): SkeletonBuilder {
     eyes: { image: blink(IDLE_MS, [1100, 2600], eyes.open) },
   });
 
+  /** A beaming face until `until` ms, then the usual smile; the cheeks flush. */
+  const joy = (until: number): Record<string, SkeletonTrack> => ({
+    eyes: {
+      image: [
+        [0, eyes.happy],
+        [until, eyes.open],
+      ],
+    },
+    mouth: {
+      image: [
+        [0, mouths.open],
+        [until, mouths.smile],
+      ],
+    },
+    blush: { alpha: ease(0, 0.6, 300, 1, "quadOut") },
+  });
+
   // 2: cheer, once: a hop and a wave of the right arm, then back to standing.
   b.animation("cheer", CHEER_MS, {
     root: {
@@ -544,19 +561,7 @@ function secretary(look: Look): SkeletonBuilder {
         [CHEER_MS, 0],
       ],
     },
-    eyes: {
-      image: [
-        [0, eyes.happy],
-        [1500, eyes.open],
-      ],
-    },
-    mouth: {
-      image: [
-        [0, mouths.open],
-        [1500, mouths.smile],
-      ],
-    },
-    blush: { alpha: ease(0, 0.6, 300, 1, "quadOut") },
+    ...joy(1500),
   });
 
   // 3: hooray, once: both arms up with two hops.
@@ -592,19 +597,7 @@ function secretary(look: Look): SkeletonBuilder {
         [400, 1],
       ],
     },
-    eyes: {
-      image: [
-        [0, eyes.happy],
-        [1350, eyes.open],
-      ],
-    },
-    mouth: {
-      image: [
-        [0, mouths.open],
-        [1350, mouths.smile],
-      ],
-    },
-    blush: { alpha: ease(0, 0.6, 300, 1, "quadOut") },
+    ...joy(1350),
   });
   return b;
 }
