@@ -1,0 +1,39 @@
+import type { SdkFacade } from "./sdk";
+import { Vormel } from "./sdk";
+
+/** The part of the SDK facade that the game's own platform code (ad policy, consent overlay) uses. */
+export type GameFacade = Pick<
+  SdkFacade,
+  | "platConfig"
+  | "setBannerPos"
+  | "showBannerAd"
+  | "showInsertAd"
+  | "platType"
+  | "isPlat"
+  | "isIos"
+  | "isTTApk"
+  | "isVVApk"
+  | "isOPApk"
+  | "isOppo"
+  | "isVivo"
+  | "hasAgree"
+  | "isLegal"
+  | "userAgree"
+  | "exit"
+  | "isRealName"
+  | "authenticate"
+  | "initFCM"
+  | "gameTime"
+>;
+
+let current: GameFacade = Vormel;
+
+/** The facade in use: the SDK's own, or a stand-in a test installed. */
+export function vormel(): GameFacade {
+  return current;
+}
+
+/** Installs a stand-in (tests); null goes back to the SDK's facade. */
+export function setVormel(next: GameFacade | null): void {
+  current = next ?? Vormel;
+}
