@@ -1,0 +1,135 @@
+import { WebGLRenderer as PixiRenderer } from "pixi.js";
+import { ACESFilmicToneMapping, SRGBColorSpace, WebGLRenderer, type Camera, type Scene } from "three";
+import { setScreenCapture, type CapturedFrame } from "../core/capture";
+import { engine } from "../core/engine";
+import { Stage } from "../core/stage";
+import { pointerInput, setTextMeasurer, uiStage, type GObject } from "../ui";
+import { cssFont } from "./fonts";
+import { bindPointer } from "./pointer";
+import { bindTextInput } from "./textInput";
+import { UIView } from "./uiView";
+
+export interface Scene3D {
+  scene: Scene;
+  camera: Camera;
+}
+export type Scene3DProvider = () => Scene3D | null;
+
+/** Colour the frame is cleared to where no 3D scene draws. */
+const CLEAR_COLOR = 0x000000;
+
+/**
+ * Draws a frame into the one WebGL context: three.js first (the 3D scene, in the rectangle of
+ * the UI object that holds it, or the whole stage), then PixiJS draws the UI tree on top.
+ * Each renderer's state is reset before it draws, since the other one changed it.
+ */
+export class GameRenderer {
+  readonly three: WebGLRenderer;
+  readonly pixi = new PixiRenderer();
+  private readonly ui = new UIView(uiStage);
+  private provider: Scene3DProvider | null = null;
+  private holder: GObject | null = null;
+
+  constructor(readonly canvas: HTMLCanvasElement) {
+    this.three = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false, powerPreference: "high-performance" });
+    this.three.outputColorSpace = SRGBColorSpace;
+    this.three.toneMapping = ACESFilmicToneMapping;
+    this.three.toneMappingExposure = 1.05;
+    this.three.setClearColor(CLEAR_COLOR, 1);
+  }
+
+  async init(): Promise<void> {
+    const stage = engine.stage;
+    await this.pixi.init({
+      context: this.three.getContext() as WebGL2RenderingContext,
+      width: stage.windowWidth,
+      height: stage.windowHeight,
+      resolution: stage.pixelRatio,
+      clearBeforeRender: false,
+      antialias: true,
+      autoDensity: false,
+    });
+    this.fit();
+    stage.on(Stage.RESIZE, this, this.fit);
+    const measure = document.createElement("canvas").getContext("2d")!;
+    setTextMeasurer((text, f) => {
+      measure.font = cssFont(f.font || "sans-serif", f.fontSize, f.bold);
+      return measure.measureText(text).width + Math.max(0, [...text].length - 1) * f.letterSpacing;
+    });
+    bindPointer(this.canvas, stage, pointerInput);
+    bindTextInput(this.canvas, stage, uiStage);
+    setScreenCapture(() => this.capture());
+  }
+
+  /** The 3D scene to draw each frame, or null for none. */
+  setScene3D(provider: Scene3DProvider | null): void {
+    this.provider = provider;
+  }
+
+  /** The UI object whose rectangle shows the 3D scene; null for the whole stage. */
+  setScene3DHolder(node: GObject | null): void {
+    this.holder = node;
+  }
+
+  private fit(): void {
+    const s = engine.stage;
+    this.three.setPixelRatio(s.pixelRatio);
+    this.three.setSize(s.windowWidth, s.windowHeight, false);
+    this.pixi.resize(s.windowWidth, s.windowHeight, s.pixelRatio);
+    this.ui.root.scale.set(s.clientScale);
+    this.ui.setTextResolution(s.pixelRatio * s.clientScale);
+  }
+
+  /** One frame: the 3D scene, then the UI over it. */
+  draw(): void {
+    const t = this.three;
+    t.resetState();
+    t.setScissorTest(false);
+    t.setViewport(0, 0, engine.stage.windowWidth, engine.stage.windowHeight);
+    t.clear(true, true, true);
+    const s3 = this.provider?.() ?? null;
+    if (s3) {
+      const rect = this.viewport3D();
+      if (rect) {
+        t.setViewport(rect.x, rect.y, rect.w, rect.h);
+        t.setScissor(rect.x, rect.y, rect.w, rect.h);
+        t.setScissorTest(true);
+        const autoClear = t.autoClear;
+        t.autoClear = false;
+        t.render(s3.scene, s3.camera);
+        t.autoClear = autoClear;
+        t.setScissorTest(false);
+      }
+    }
+    this.ui.sync();
+    this.pixi.resetState();
+    this.pixi.render({ container: this.ui.root, clear: false });
+  }
+
+  /** The holder's rectangle in CSS pixels from the bottom left, as three.js wants it. */
+  private viewport3D(): { x: number; y: number; w: number; h: number } | null {
+    const s = engine.stage;
+    const h = this.holder;
+    if (!h || h.disposed) return { x: 0, y: 0, w: s.windowWidth, h: s.windowHeight };
+    if (!h.onStage) return null;
+    const a = h.localToGlobal(0, 0);
+    const b = h.localToGlobal(h.width, h.height);
+    const k = s.clientScale;
+    const x = Math.min(a.x, b.x) * k;
+    const top = Math.min(a.y, b.y) * k;
+    const w = Math.abs(b.x - a.x) * k;
+    const hh = Math.abs(b.y - a.y) * k;
+    return { x, y: s.windowHeight - top - hh, w, h: hh };
+  }
+
+  /** Draws a frame and reads it back at once, while the drawing buffer still holds it. */
+  private capture(): CapturedFrame | null {
+    this.draw();
+    const gl = this.three.getContext();
+    const width = gl.drawingBufferWidth;
+    const height = gl.drawingBufferHeight;
+    const pixels = new Uint8Array(width * height * 4);
+    gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    return { width, height, pixels };
+  }
+}

@@ -1,0 +1,22 @@
+// Browser only: draws the UI tree and the 3D scene into the page's one canvas.
+import type { BrowserRuntime } from "../runtime/browser";
+import { GameRenderer } from "./GameRenderer";
+
+export { GameRenderer, type Scene3D, type Scene3DProvider } from "./GameRenderer";
+
+let current: GameRenderer | null = null;
+
+/** The renderer once started (3D code uploads its textures through `three`). */
+export function getRenderer(): GameRenderer | null {
+  return current;
+}
+
+/** Starts drawing every engine frame on the runtime's canvas. */
+export async function startRenderer(runtime: BrowserRuntime): Promise<GameRenderer> {
+  if (current) return current;
+  const r = new GameRenderer(runtime.canvas);
+  await r.init();
+  current = r;
+  runtime.setRender(() => r.draw());
+  return r;
+}

@@ -1,0 +1,42 @@
+import { Rectangle, Texture, type TextureSourceLike } from "pixi.js";
+import type { TextureRef } from "../ui";
+
+/** Sources PixiJS can upload: decoded images, canvases, bitmaps and video frames. */
+function isUploadable(source: unknown): source is TextureSourceLike & object {
+  if (typeof source !== "object" || source === null) return false;
+  return (
+    (typeof HTMLImageElement !== "undefined" && source instanceof HTMLImageElement) ||
+    (typeof HTMLCanvasElement !== "undefined" && source instanceof HTMLCanvasElement) ||
+    (typeof ImageBitmap !== "undefined" && source instanceof ImageBitmap) ||
+    (typeof OffscreenCanvas !== "undefined" && source instanceof OffscreenCanvas)
+  );
+}
+
+const whole = new WeakMap<object, Texture>();
+const framed = new WeakMap<TextureRef, Texture>();
+
+/**
+ * The PixiJS texture of a UI picture, or null when its source never loaded. A source is
+ * uploaded once and kept while any picture refers to it, whatever happens to its package.
+ */
+export function textureOf(ref: TextureRef | null): Texture | null {
+  if (!ref) return null;
+  const hit = framed.get(ref);
+  if (hit) return hit;
+  const src = ref.source;
+  let base: Texture | null = null;
+  if (src instanceof Texture) base = src;
+  else if (isUploadable(src)) {
+    base = whole.get(src) ?? Texture.from(src, true);
+    whole.set(src, base);
+  }
+  if (!base) return null;
+  const fullW = base.source.width;
+  const fullH = base.source.height;
+  const isWhole = ref.width <= 0 || (ref.x === 0 && ref.y === 0 && ref.width === fullW && ref.height === fullH);
+  const tex = isWhole
+    ? base
+    : new Texture({ source: base.source, frame: new Rectangle(ref.x, ref.y, ref.width, ref.height) });
+  framed.set(ref, tex);
+  return tex;
+}

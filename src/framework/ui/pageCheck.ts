@@ -1,0 +1,62 @@
+/**
+ * The UI check page ("?uitest"): the screen manager with the game package over a plain 3D
+ * clear colour, for the browser test. Publishes `__uiCheck`. Not part of the game's flow.
+ */
+import { Color, OrthographicCamera, Scene } from "three";
+import { engine } from "../../engine/core/engine";
+import { publishGlobal } from "../../engine/runtime/host";
+import { GButton, GGraph, GRoot, GTextField, UIEvents } from "../../engine/ui";
+import { fguiRes } from "../define";
+import { UITips } from "./UITips";
+import { UIMgr } from "./UIMgr";
+
+export interface UICheckHost {
+  setScene3D(provider: (() => { scene: Scene; camera: OrthographicCamera }) | null): void;
+}
+
+export async function startUICheck(host: UICheckHost): Promise<void> {
+  const scene = new Scene();
+  scene.background = new Color("#2b5fa8");
+  const camera = new OrthographicCamera(-1, 1, 1, -1, 0.1, 10);
+  host.setScene3D(() => ({ scene, camera }));
+
+  const files = [fguiRes.game + ".obj", fguiRes.game + "_atlas0.png"];
+  await engine.loader.load(files);
+  const mgr = UIMgr.inst;
+  mgr.init(engine.stage);
+  mgr.bindFUI(fguiRes.game);
+
+  let clicks = 0;
+  const button = new GButton();
+  const bg = new GGraph();
+  bg.setSize(240, 80);
+  bg.drawRoundRect(3, "#ffffff", "#2e9d5b", 20);
+  const title = new GTextField();
+  title.name = "title";
+  title.setSize(240, 80);
+  title.setFormat({ fontSize: 32, align: "center", valign: "middle", bold: true });
+  button.addChild(bg);
+  button.addChild(title);
+  button.setSize(240, 80);
+  button.constructExtension();
+  button.downEffect = "scale";
+  button.title = "点我";
+  button.setXY(60, 60);
+  button.on(UIEvents.CLICK, null, () => (clicks += 1));
+  GRoot.inst.addChild(button);
+
+  publishGlobal("__uiCheck", {
+    ready: true,
+    clicks: () => clicks,
+    button: () => {
+      const a = button.localToGlobal(0, 0);
+      return { x: a.x, y: a.y, width: button.width, height: button.height };
+    },
+    showTip: (text: string) => {
+      let done = false;
+      mgr.Show(UITips, text, () => (done = true));
+      return () => done;
+    },
+    tipShown: () => mgr.uiList.some((u) => u.className === UITips.uiName && u.isShowing),
+  });
+}
