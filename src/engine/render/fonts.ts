@@ -13,9 +13,11 @@ export function fontFamilies(font: string): string[] {
   return [font, ...CJK_FALLBACK_FONTS.filter((f) => f !== font)];
 }
 
+const GENERIC = new Set(["serif", "sans-serif", "monospace", "system-ui"]);
+
 /** A CSS font shorthand for measuring. */
 export function cssFont(font: string, size: number, bold: boolean): string {
   return `${bold ? "bold " : ""}${size}px ${fontFamilies(font)
-    .map((f) => (f.includes(" ") || /[^\x00-\x7f]/.test(f) ? `"${f}"` : f))
+    .map((f) => (GENERIC.has(f) ? f : `"${f}"`))
     .join(", ")}`;
 }
