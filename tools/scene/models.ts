@@ -36,6 +36,13 @@ function flatShape(points: Pt[]): Pt[] {
 }
 const FLAT: V3 = [-90, 0, 0];
 
+function circlePoints(cx: number, cy: number, r: number, n: number): Pt[] {
+  const out: Pt[] = [];
+  for (let i = 0; i < n; i++)
+    out.push([cx + r * Math.cos((-2 * Math.PI * i) / n), cy + r * Math.sin((-2 * Math.PI * i) / n)]);
+  return out;
+}
+
 function file(root: NodeDef, materials: SceneFile["materials"] = {}): SceneFile {
   return { format: SCENE_FORMAT, version: 1, materials, root };
 }
@@ -60,18 +67,18 @@ const APRON_BOTTOM = -1.5;
 export const FLOOR_Y = -7;
 
 const TABLE_MATERIALS: SceneFile["materials"] = {
-  cloth: { type: "standard", color: "#1f7a45", roughness: 0.95, map: TEX.cloth, mapRepeat: [10, 5] },
-  cushion: { type: "standard", color: "#1a6b3c", roughness: 0.9, map: TEX.cloth, mapRepeat: [4, 1] },
+  cloth: { type: "standard", color: "#17693a", roughness: 0.95, map: TEX.cloth, mapRepeat: [10, 5] },
+  cushion: { type: "standard", color: "#135a31", roughness: 0.9, map: TEX.cloth, mapRepeat: [4, 1] },
   rail: {
     type: "physical",
     color: "#ffffff",
-    roughness: 0.42,
-    clearcoat: 0.6,
-    clearcoatRoughness: 0.25,
+    roughness: 0.62,
+    clearcoat: 0.15,
+    clearcoatRoughness: 0.6,
     map: TEX.wood,
     mapRepeat: [0.6, 0.6],
   },
-  body: { type: "standard", color: "#9a8a80", roughness: 0.55, map: TEX.wood, mapRepeat: [0.5, 0.5] },
+  body: { type: "standard", color: "#7a6a60", roughness: 0.55, map: TEX.wood, mapRepeat: [0.5, 0.5] },
   pocket: { type: "basic", color: "#050505", side: "double" },
   pocketRim: { type: "physical", color: "#2a1a10", roughness: 0.5, clearcoat: 0.4 },
   diamond: { type: "standard", color: "#f3ead2", roughness: 0.3, emissive: "#3a352a" },
@@ -107,11 +114,11 @@ function tableNode(): NodeDef {
     children: [
       {
         name: "tube",
-        position: [0, -0.45, 0],
+        position: [0, -0.445, 0],
         mesh: {
           geometry: {
             type: "cylinder",
-            radiusTop: wlen(p.hole),
+            radiusTop: wlen(p.hole) - 0.004,
             radiusBottom: wlen(p.hole) * 0.8,
             height: 0.9,
             radialSegments: 32,
@@ -264,6 +271,7 @@ function tableNode(): NodeDef {
                 16,
               ),
             ),
+            holes: POCKETS.map((p) => flatShape(circlePoints(p.x, p.y, p.hole, 24))),
             depth: RAIL_BOTTOM - APRON_BOTTOM,
           },
           material: "body",
@@ -412,7 +420,7 @@ export function ballFile(): SceneFile {
         position: [0, 0.1, 0],
         rotation: FLAT,
         mesh: {
-          geometry: { type: "circle", radius: 0.72, segments: 28 },
+          geometry: { type: "circle", radius: 0.86, segments: 28 },
           material: {
             type: "basic",
             color: "#000000",
@@ -516,9 +524,9 @@ export function roomFile(): SceneFile {
     light: {
       type: "spot",
       color: "#fff1dc",
-      intensity: 2.1,
-      angle: 34,
-      penumbra: 0.85,
+      intensity: 2.6,
+      angle: 24,
+      penumbra: 0.75,
       decay: 0,
       distance: 0,
       target: [0, 0, z * 0.7],
@@ -547,7 +555,7 @@ export function roomFile(): SceneFile {
           name: "carpet",
           position: [0, y0 + 0.02, 0],
           rotation: [-90, 0, 90],
-          mesh: { geometry: { type: "plane", size: [34, 22] }, material: "carpet" },
+          mesh: { geometry: { type: "plane", size: [28, 17] }, material: "carpet" },
         },
         {
           name: "ceiling",
@@ -627,7 +635,7 @@ export function roomFile(): SceneFile {
         spot(5.5),
         {
           name: "sky",
-          light: { type: "hemisphere", color: "#fff4e0", groundColor: "#3a2a20", intensity: 0.9 },
+          light: { type: "hemisphere", color: "#fff4e0", groundColor: "#3a2a20", intensity: 0.6 },
         },
         {
           name: "fill",
@@ -777,27 +785,29 @@ export function effectFiles(): Record<string, SceneFile> {
       {
         name: "sparks",
         spec: {
-          count: 70,
+          count: 60,
           life: 900,
-          speed: [1.2, 3.2],
+          speed: [1.5, 4],
           shape: "hemisphere",
           gravity: 4,
-          drag: 1.5,
-          size: [0.22, 0.05],
+          drag: 1.6,
+          size: [0.234, 0.054],
           colors: ["#ffe38a", "#ffffff", "#ffb347"],
+          opacity: 0.85,
           seed: 3,
         },
       },
       {
         name: "ring",
         spec: {
-          count: 48,
+          count: 40,
           life: 600,
-          speed: [2.4, 2.6],
+          speed: [3, 3.2],
           shape: "ring",
           drag: 2.5,
-          size: [0.3, 0.1],
+          size: [0.27, 0.072],
           colors: ["#fff6d0"],
+          opacity: 0.7,
           seed: 4,
         },
       },
@@ -806,28 +816,30 @@ export function effectFiles(): Record<string, SceneFile> {
       {
         name: "shards",
         spec: {
-          count: 60,
-          life: 1400,
-          speed: [0.6, 2.2],
+          count: 56,
+          life: 1300,
+          speed: [1, 3],
           shape: "hemisphere",
-          gravity: 2,
-          drag: 1.2,
-          size: [0.26, 0.06],
-          colors: ["#e8fbff", "#9fe3ff", "#62c4f2"],
+          gravity: 2.5,
+          drag: 1.4,
+          size: [0.27, 0.09],
+          colors: ["#f2fdff", "#b4ecff", "#6fcff5"],
+          additive: false,
           seed: 5,
         },
       },
       {
         name: "mist",
         spec: {
-          count: 26,
-          life: 1600,
-          speed: [0.2, 0.6],
+          count: 18,
+          life: 1500,
+          speed: [0.3, 0.9],
           shape: "sphere",
           radius: 0.3,
-          size: [0.8, 1.2],
-          colors: ["#bfefff"],
-          opacity: 0.35,
+          size: [0.81, 1.62],
+          colors: ["#d8f6ff"],
+          additive: false,
+          opacity: 0.3,
           seed: 6,
         },
       },
@@ -836,26 +848,27 @@ export function effectFiles(): Record<string, SceneFile> {
       {
         name: "flash",
         spec: {
-          count: 10,
-          life: 260,
-          speed: [0, 0.2],
+          count: 6,
+          life: 240,
+          speed: [0, 0.1],
           shape: "sphere",
-          size: [1.4, 0.4],
+          size: [1.44, 0.45],
           colors: ["#fff7e0"],
-          opacity: 0.7,
+          opacity: 0.4,
           seed: 7,
         },
       },
       {
         name: "sparks",
         spec: {
-          count: 40,
-          life: 500,
-          speed: [2.5, 5],
+          count: 36,
+          life: 450,
+          speed: [3, 6],
           shape: "ring",
           drag: 3,
-          size: [0.16, 0.04],
+          size: [0.18, 0.054],
           colors: ["#ffffff", "#ffe08a"],
+          opacity: 0.9,
           seed: 8,
         },
       },
@@ -865,15 +878,16 @@ export function effectFiles(): Record<string, SceneFile> {
         name: "burst",
         y: 0.6,
         spec: {
-          count: 140,
+          count: 130,
           life: 950,
           lifeJitter: 0.35,
-          speed: [2.5, 5.5],
+          speed: [3, 6.5],
           shape: "sphere",
           gravity: 5,
           drag: 1.6,
-          size: [0.24, 0.06],
+          size: [0.27, 0.09],
           colors: ["#ff4d4d", "#ffd84d", "#4dd2ff", "#7dff6a", "#ff7ae0", "#ffffff"],
+          additive: false,
           seed: 9,
         },
       },
@@ -881,13 +895,13 @@ export function effectFiles(): Record<string, SceneFile> {
         name: "core",
         y: 0.6,
         spec: {
-          count: 12,
-          life: 350,
-          speed: [0, 0.3],
+          count: 6,
+          life: 300,
+          speed: [0, 0.2],
           shape: "sphere",
-          size: [1.6, 0.5],
+          size: [1.98, 0.54],
           colors: ["#fff2c0"],
-          opacity: 0.8,
+          opacity: 0.5,
           seed: 10,
         },
       },

@@ -83,7 +83,7 @@ varying float vAlpha;
 void main() {
   float d = length(gl_PointCoord - 0.5) * 2.0;
   if (d > 1.0) discard;
-  float core = pow(1.0 - d, 1.6);
+  float core = 1.0 - smoothstep(0.15, 1.0, d);
   gl_FragColor = vec4(vColor * (0.6 + 0.8 * core), core * vAlpha * uOpacity);
 }
 `;
