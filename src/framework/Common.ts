@@ -9,18 +9,20 @@ import { DataMgr } from "./data/DataMgr";
 import { GameMode, Prop, SkillType } from "./define";
 import { sdkLink } from "./sdkLink";
 import { SoundMgr } from "./SoundMgr";
+import type { D2World } from "../table/d2/D2World";
+import type { TableReferee, TableScreen } from "../table/d2/tableLinks";
 
 // Objects that their own modules attach to the shared state. Each alias turns into the real
 // class once that module exists; until then the slot only promises an object.
 export type D3SceneSlot = object;
 export type D3WorldSlot = object;
-export type GameUISlot = object;
+export type GameUISlot = TableScreen;
 export type AIPlayerSlot = object;
-export type GameMgrSlot = object;
+export type GameMgrSlot = TableReferee;
 export type SkillMgrSlot = object;
 export type WordsMgrSlot = object;
 export type TalkMgrSlot = object;
-export type D2WorldSlot = object;
+export type D2WorldSlot = D2World;
 export type UIRodMethodSlot = object;
 export type ScreenImgSlot = object;
 

@@ -170,6 +170,12 @@ export class PhysicsBody {
     return out;
   }
 
+  /** Length of the linear velocity in physics units (m/s). */
+  getSpeed(): number {
+    const v = this.b2.getLinearVelocity();
+    return Math.hypot(v.x, v.y);
+  }
+
   setLinearVelocity(x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     this.b2.setLinearVelocity(Vec2(x, y));
@@ -193,7 +199,8 @@ export class PhysicsBody {
 
   /** Called by the world before each sub-step. */
   applyPendingForce(): void {
-    if (this.force.x !== 0 || this.force.y !== 0) this.b2.applyForceToCenter(Vec2(this.force.x, this.force.y), true);
+    if (this.force.x !== 0 || this.force.y !== 0)
+      this.b2.applyForceToCenter(Vec2(this.force.x, this.force.y), true);
   }
 
   clearPendingForce(): void {

@@ -10,3 +10,4 @@ export {
   type Vec,
 } from "./body";
 export { PIXEL_RATIO, STEP_HZ, STEP_MS, DEFAULT_SUB_STEPS } from "./units";
+export { physicsWorld } from "./tableWorld";

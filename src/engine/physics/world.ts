@@ -5,6 +5,24 @@ import { DEFAULT_SUB_STEPS, MAX_STEPS_PER_FRAME, PIXEL_RATIO, STEP_HZ, STEP_MS }
 
 export type StepHandler = () => void;
 
+interface StepEntry {
+  caller: unknown;
+  fn: StepHandler;
+  order: number;
+}
+
+function addEntry(list: StepEntry[], caller: unknown, fn: StepHandler, order: number): StepEntry[] {
+  if (list.some((h) => h.caller === caller && h.fn === fn)) return list;
+  // Stable: equal orders keep the order of registration.
+  return [...list, { caller, fn, order }].sort((a, b) => a.order - b.order);
+}
+
+function runEntries(list: readonly StepEntry[], live: () => readonly StepEntry[]): void {
+  for (const h of list) {
+    if (live().includes(h)) h.fn.call(h.caller);
+  }
+}
+
 export interface PhysicsWorldOptions {
   subSteps?: number;
   velocityIterations?: number;
@@ -13,8 +31,9 @@ export interface PhysicsWorldOptions {
 
 /**
  * The 2D physics world over planck, in table units, on a fixed 60 Hz clock that can be paused and
- * slowed. Step handlers run once before each step (and not while paused); contact-begin notices are
- * queued during the step and handed to both bodies after it.
+ * slowed. Step handlers run once before each step and after-step handlers once after its contacts
+ * (neither while paused); contact-begin notices are queued during the step and handed to both
+ * bodies after it.
  */
 export class PhysicsWorld {
   readonly b2: World;
@@ -26,7 +45,8 @@ export class PhysicsWorld {
   private readonly bodies = new Set<PhysicsBody>();
   private queue: Array<[Collider, Collider]> = [];
   private deferred: Array<() => void> = [];
-  private stepHandlers: Array<{ caller: unknown; fn: StepHandler }> = [];
+  private stepHandlers: StepEntry[] = [];
+  private afterStepHandlers: StepEntry[] = [];
   private accumulator = 0;
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
@@ -60,7 +80,10 @@ export class PhysicsWorld {
   createBody(options: BodyOptions = {}): PhysicsBody {
     const b2 = this.b2.createBody({
       type: options.type ?? "dynamic",
-      position: Vec2((options.x ?? options.node?.x ?? 0) / PIXEL_RATIO, (options.y ?? options.node?.y ?? 0) / PIXEL_RATIO),
+      position: Vec2(
+        (options.x ?? options.node?.x ?? 0) / PIXEL_RATIO,
+        (options.y ?? options.node?.y ?? 0) / PIXEL_RATIO,
+      ),
       bullet: options.bullet ?? false,
       fixedRotation: options.fixedRotation ?? false,
       allowSleep: options.allowSleep ?? true,
@@ -87,13 +110,22 @@ export class PhysicsWorld {
     else fn();
   }
 
-  /** Adds a handler run once before every step (the cue ball's spin, the ball scripts). */
-  onStep(caller: unknown, fn: StepHandler): void {
-    if (!this.stepHandlers.some((h) => h.caller === caller && h.fn === fn)) this.stepHandlers.push({ caller, fn });
+  /** Adds a handler run once before every step (the cue ball's spin); a lower `order` runs first. */
+  onStep(caller: unknown, fn: StepHandler, order = 0): void {
+    this.stepHandlers = addEntry(this.stepHandlers, caller, fn, order);
   }
 
   offStep(caller: unknown, fn: StepHandler): void {
     this.stepHandlers = this.stepHandlers.filter((h) => !(h.caller === caller && h.fn === fn));
+  }
+
+  /** Adds a handler run once after every step and its contacts (ball scripts, the stillness test). */
+  onAfterStep(caller: unknown, fn: StepHandler, order = 0): void {
+    this.afterStepHandlers = addEntry(this.afterStepHandlers, caller, fn, order);
+  }
+
+  offAfterStep(caller: unknown, fn: StepHandler): void {
+    this.afterStepHandlers = this.afterStepHandlers.filter((h) => !(h.caller === caller && h.fn === fn));
   }
 
   /** Engine frame: as many fixed steps as the scaled time allows. */
@@ -111,9 +143,7 @@ export class PhysicsWorld {
 
   /** One fixed step of 1/60 s, whether paused or not (tests, benchmarks). */
   step(): void {
-    for (const h of this.stepHandlers.slice()) {
-      if (this.stepHandlers.includes(h)) h.fn.call(h.caller);
-    }
+    runEntries(this.stepHandlers, () => this.stepHandlers);
     for (const body of this.bodies) body.syncBodyFromNode();
     const h = 1 / STEP_HZ / this.subSteps;
     for (let i = 0; i < this.subSteps; i++) {
@@ -130,6 +160,7 @@ export class PhysicsWorld {
     }
     this.stepCount++;
     this.dispatchContacts();
+    runEntries(this.afterStepHandlers, () => this.afterStepHandlers);
   }
 
   private dispatchContacts(): void {

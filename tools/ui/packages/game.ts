@@ -1,5 +1,6 @@
 import { panel } from "../paint";
 import type { PackageSpec } from "../spec";
+import { tableComponents, tableImages } from "./table";
 
 const W = 1334;
 const H = 750;
@@ -10,6 +11,7 @@ export const gamePackage: PackageSpec = {
   name: "game",
   resKey: "asset/fgui/game",
   images: {
+    ...tableImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -28,6 +30,7 @@ export const gamePackage: PackageSpec = {
     },
   },
   components: {
+    ...tableComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,
