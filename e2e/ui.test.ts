@@ -43,7 +43,9 @@ describe("the UI over the 3D layer", () => {
 
     await page.waitForFunction(() => (globalThis as any).__tipDone(), null, { timeout: 5000 });
     expect(await page.evaluate(() => (globalThis as any).__uiCheck.tipShown())).toBe(false);
-    await screenshot(page, "ui-after-toast");
+    await page.evaluate(() => (globalThis as any).__uiCheck.showLoading("加载资源中...", 60));
+    await page.waitForTimeout(100);
+    await screenshot(page, "ui-loading");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -7,6 +7,7 @@ import { engine } from "../../engine/core/engine";
 import { publishGlobal } from "../../engine/runtime/host";
 import { GButton, GGraph, GRoot, GTextField, UIEvents } from "../../engine/ui";
 import { fguiRes } from "../define";
+import { UILoadingView } from "./bind/loading";
 import { UITips } from "./UITips";
 import { UIMgr } from "./UIMgr";
 
@@ -20,11 +21,12 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
   const camera = new OrthographicCamera(-1, 1, 1, -1, 0.1, 10);
   host.setScene3D(() => ({ scene, camera }));
 
-  const files = [fguiRes.game + ".obj", fguiRes.game + "_atlas0.png"];
+  const files = [fguiRes.game, fguiRes.loading].flatMap((p) => [p + ".obj", p + "_atlas0.png"]);
   await engine.loader.load(files);
   const mgr = UIMgr.inst;
   mgr.init(engine.stage);
   mgr.bindFUI(fguiRes.game);
+  mgr.bindFUI(fguiRes.loading);
 
   let clicks = 0;
   const button = new GButton();
@@ -56,6 +58,14 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
       let done = false;
       mgr.Show(UITips, text, () => (done = true));
       return () => done;
+    },
+    /** Lays the loading screen's content under everything, as it looks mid-way. */
+    showLoading: (text: string, value: number) => {
+      const view = UILoadingView.createInstance();
+      view.setSize(GRoot.inst.width, GRoot.inst.height);
+      view.txtLoad.text = text;
+      view.loadinfo.value = value;
+      GRoot.inst.addChildAt(view, 0);
     },
     tipShown: () => mgr.uiList.some((u) => u.className === UITips.uiName && u.isShowing),
   });
