@@ -1,6 +1,7 @@
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import { ball, panel } from "../paint";
 import type { PackageSpec } from "../spec";
+import { vormelComponents, vormelImages } from "./vormel";
 
 const W = 1334;
 const H = 750;
@@ -58,6 +59,7 @@ export const loadingPackage: PackageSpec = {
   name: "loading",
   resKey: "fgui/loading",
   images: {
+    ...vormelImages,
     bg: { width: W, height: H, resolution: 0.5, paint: backdrop },
     ball8: { width: 150, height: 150, paint: (ctx, w) => eightBall(ctx, w) },
     ballRed: { width: 96, height: 96, paint: (ctx, w) => ball(ctx, w, "#d62a2a", false) },
@@ -94,6 +96,7 @@ export const loadingPackage: PackageSpec = {
     },
   },
   components: {
+    ...vormelComponents,
     LoadBar: {
       width: BAR_W,
       height: BAR_H,
