@@ -43,7 +43,7 @@ export interface Pocket {
 
 const CORNER_OUT = 9;
 const MIDDLE_OUT = 14;
-const CORNER_SENSOR = 38;
+const CORNER_SENSOR = 40;
 const MIDDLE_SENSOR = 34;
 const CORNER_HOLE = 30;
 const MIDDLE_HOLE = 27;
@@ -82,7 +82,7 @@ export const POCKETS: readonly Pocket[] = [
 ];
 
 /** Where the cushions stop short of a pocket, measured along the cushion from the corner or the middle. */
-export const CORNER_GAP = 42;
+export const CORNER_GAP = 36;
 export const MIDDLE_GAP = 34;
 /** The physics cushions are deep boxes, so a fast ball cannot pass them between two steps. */
 export const BAR_DEPTH = 40;

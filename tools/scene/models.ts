@@ -25,7 +25,7 @@ type V3 = [number, number, number];
 type Pt = [number, number];
 
 const r3 = (n: number): number => Math.round(n * 1e5) / 1e5;
-const v3 = (x: number, y: number, z: number): V3 => [r3(x), r3(y), r3(z)];
+const v3 = (x: number, y: number, z: number): V3 => [x, y, z];
 
 /**
  * A table-plane outline in table units as an extrusion shape: shape x = scene x, shape y = -scene z,

@@ -54,27 +54,21 @@ import {
 } from "./sceneFormat";
 import { loadTexture } from "./texture";
 
-const parsed = new Map<string, SceneFile>();
-
 /**
  * Loads a scene file by path and builds a fresh node tree of it. The document is fetched once
  * (the engine loader caches it); each call builds new nodes. Rejects, after logging, when the
  * file is missing or malformed or a texture it names does not load.
  */
 export async function loadD3Scene(url: string): Promise<Object3D> {
-  let file = parsed.get(url);
-  if (!file) {
-    const data = await engine.loader.loadOne<unknown>(url, "json");
-    const r = parseSceneFile(data);
-    if (!r.ok) {
-      log.error("bad scene file", url, r.error);
-      throw new Error(`bad scene file ${url}: ${r.error}`);
-    }
-    file = r.file;
-    parsed.set(url, file);
+  const data = await engine.loader.loadOne<unknown>(url, "json");
+  const r = parseSceneFile(data);
+  if (!r.ok) {
+    log.error("bad scene file", url, r.error);
+    engine.loader.clearRes(url);
+    throw new Error(`bad scene file ${url}: ${r.error}`);
   }
   try {
-    return await buildSceneTree(file);
+    return await buildSceneTree(r.file);
   } catch (err) {
     log.error("scene build failed", url, String((err as Error)?.message ?? err));
     throw err;
