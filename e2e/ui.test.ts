@@ -22,7 +22,7 @@ async function pixel(page: Page, x: number, y: number): Promise<[number, number,
 }
 
 describe("the UI over the 3D layer", () => {
-  it("shows a toast over the 3D clear colour, hides it after 1.5 s, and takes a click", async () => {
+  it("shows a toast over the 3D clear colour, hides it after 1.5 s, takes a click and typing", async () => {
     const viewport = { width: 1280, height: 640 };
     const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/?uitest", viewport);
     await page.waitForFunction(() => (globalThis as any).__uiCheck?.ready === true);
@@ -40,6 +40,12 @@ describe("the UI over the 3D layer", () => {
     await page.mouse.click((b.x + b.width / 2) * scale, (b.y + b.height / 2) * scale);
     await page.mouse.click(viewport.width / 2, viewport.height / 2);
     expect(await page.evaluate(() => (globalThis as any).__uiCheck.clicks())).toBe(1);
+
+    const f = await page.evaluate(() => (globalThis as any).__uiCheck.field());
+    await page.mouse.click((f.x + 20) * scale, (f.y + f.height / 2) * scale);
+    await page.keyboard.type("李雷和韩梅梅一起打台球");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => (globalThis as any).__uiCheck.fieldText())).toBe("李雷和韩梅梅一起");
 
     await page.waitForFunction(() => (globalThis as any).__tipDone(), null, { timeout: 5000 });
     expect(await page.evaluate(() => (globalThis as any).__uiCheck.tipShown())).toBe(false);

@@ -1,19 +1,14 @@
 import { WebGLRenderer as PixiRenderer } from "pixi.js";
-import { ACESFilmicToneMapping, SRGBColorSpace, WebGLRenderer, type Camera, type Scene } from "three";
+import { ACESFilmicToneMapping, SRGBColorSpace, WebGLRenderer } from "three";
 import { setScreenCapture, type CapturedFrame } from "../core/capture";
 import { engine } from "../core/engine";
 import { Stage } from "../core/stage";
-import { pointerInput, setTextMeasurer, uiStage, type GObject } from "../ui";
+import { pointerInput, setTextMeasurer, uiStage } from "../ui";
 import { cssFont } from "./fonts";
 import { bindPointer } from "./pointer";
 import { bindTextInput } from "./textInput";
+import { scene3d } from "./scene3d";
 import { UIView } from "./uiView";
-
-export interface Scene3D {
-  scene: Scene;
-  camera: Camera;
-}
-export type Scene3DProvider = () => Scene3D | null;
 
 /** Colour the frame is cleared to where no 3D scene draws. */
 const CLEAR_COLOR = 0x000000;
@@ -27,8 +22,6 @@ export class GameRenderer {
   readonly three: WebGLRenderer;
   readonly pixi = new PixiRenderer();
   private readonly ui = new UIView(uiStage);
-  private provider: Scene3DProvider | null = null;
-  private holder: GObject | null = null;
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this.three = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false, powerPreference: "high-performance" });
@@ -36,6 +29,7 @@ export class GameRenderer {
     this.three.toneMapping = ACESFilmicToneMapping;
     this.three.toneMappingExposure = 1.05;
     this.three.setClearColor(CLEAR_COLOR, 1);
+    scene3d.threeRenderer = this.three;
   }
 
   async init(): Promise<void> {
@@ -61,16 +55,6 @@ export class GameRenderer {
     setScreenCapture(() => this.capture());
   }
 
-  /** The 3D scene to draw each frame, or null for none. */
-  setScene3D(provider: Scene3DProvider | null): void {
-    this.provider = provider;
-  }
-
-  /** The UI object whose rectangle shows the 3D scene; null for the whole stage. */
-  setScene3DHolder(node: GObject | null): void {
-    this.holder = node;
-  }
-
   private fit(): void {
     const s = engine.stage;
     this.three.setPixelRatio(s.pixelRatio);
@@ -87,7 +71,7 @@ export class GameRenderer {
     t.setScissorTest(false);
     t.setViewport(0, 0, engine.stage.windowWidth, engine.stage.windowHeight);
     t.clear(true, true, true);
-    const s3 = this.provider?.() ?? null;
+    const s3 = scene3d.provider?.() ?? null;
     if (s3) {
       const rect = this.viewport3D();
       if (rect) {
@@ -109,7 +93,7 @@ export class GameRenderer {
   /** The holder's rectangle in CSS pixels from the bottom left, as three.js wants it. */
   private viewport3D(): { x: number; y: number; w: number; h: number } | null {
     const s = engine.stage;
-    const h = this.holder;
+    const h = scene3d.holder;
     if (!h || h.disposed) return { x: 0, y: 0, w: s.windowWidth, h: s.windowHeight };
     if (!h.onStage) return null;
     const a = h.localToGlobal(0, 0);

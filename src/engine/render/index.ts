@@ -2,7 +2,8 @@
 import type { BrowserRuntime } from "../runtime/browser";
 import { GameRenderer } from "./GameRenderer";
 
-export { GameRenderer, type Scene3D, type Scene3DProvider } from "./GameRenderer";
+export { GameRenderer } from "./GameRenderer";
+export { getThreeRenderer, setScene3D, setScene3DHolder, type Scene3D, type Scene3DProvider } from "./scene3d";
 
 let current: GameRenderer | null = null;
 

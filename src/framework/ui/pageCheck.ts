@@ -5,7 +5,7 @@
 import { Color, OrthographicCamera, Scene } from "three";
 import { engine } from "../../engine/core/engine";
 import { publishGlobal } from "../../engine/runtime/host";
-import { GButton, GGraph, GRoot, GTextField, UIEvents } from "../../engine/ui";
+import { GButton, GGraph, GRoot, GTextField, GTextInput, UIEvents, type GObject } from "../../engine/ui";
 import { fguiRes } from "../define";
 import { UILoadingView } from "./bind/loading";
 import { UITips } from "./UITips";
@@ -15,6 +15,7 @@ export interface UICheckHost {
   setScene3D(provider: (() => { scene: Scene; camera: OrthographicCamera }) | null): void;
 }
 
+/** `host` hands over the renderer's 3D hook (the page entry passes it in). */
 export async function startUICheck(host: UICheckHost): Promise<void> {
   const scene = new Scene();
   scene.background = new Color("#2b5fa8");
@@ -47,13 +48,25 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
   button.on(UIEvents.CLICK, null, () => (clicks += 1));
   GRoot.inst.addChild(button);
 
+  const field = new GTextInput();
+  field.setSize(300, 50);
+  field.setXY(60, 180);
+  field.promptText = "请输入姓名";
+  field.maxLength = 8;
+  field.setFormat({ fontSize: 28, color: "#ffffff", valign: "middle" });
+  GRoot.inst.addChild(field);
+
+  const rectOf = (o: GObject) => {
+    const a = o.localToGlobal(0, 0);
+    return { x: a.x, y: a.y, width: o.width, height: o.height };
+  };
+
   publishGlobal("__uiCheck", {
     ready: true,
     clicks: () => clicks,
-    button: () => {
-      const a = button.localToGlobal(0, 0);
-      return { x: a.x, y: a.y, width: button.width, height: button.height };
-    },
+    button: () => rectOf(button),
+    field: () => rectOf(field),
+    fieldText: () => field.text,
     showTip: (text: string) => {
       let done = false;
       mgr.Show(UITips, text, () => (done = true));
