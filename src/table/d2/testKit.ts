@@ -8,6 +8,7 @@ import { GComponent, UIConfig, UIPackage } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { ConfigMgr } from "../../framework/ConfigMgr";
 import { GameMode } from "../../framework/define";
+import type { BallLayout } from "../../framework/dataFiles";
 import { compilePackage } from "../../../tools/ui/compile";
 import { tableComponents, tableImages } from "../../../tools/ui/packages/table";
 import { BORDER_RECT } from "./ballRules";
@@ -137,6 +138,7 @@ export function newRack(mode: GameMode = GameMode.classic, over: Partial<TableRe
   r.common.longHelpLine = false;
   physicsWorld.paused = false;
   physicsWorld.timeScale = 1;
+  r.world.inHolesSpeed = [];
   r.world.initSelf();
   return r;
 }
@@ -150,4 +152,35 @@ export function runToStop(maxSteps = 60 * 60): number {
     n++;
   }
   return n;
+}
+
+/** Lays out a rack of one's own in the given mode, as if the data files held it. */
+export function customRack(
+  balls: ReadonlyArray<{ x: number; y: number; value: number }>,
+  mode: GameMode = GameMode.classic,
+  over: Partial<TableReferee> = {},
+): TableRig {
+  const cfg = ConfigMgr.getInstance();
+  const rack: BallLayout = {};
+  balls.forEach((b, i) => (rack[String(i)] = { ...b }));
+  const saved = { c: cfg.getRandomClassicLevel, b: cfg.getBigMoveLevelByIndex, p: cfg.getPlaceBallByLevel };
+  cfg.getRandomClassicLevel = () => rack;
+  cfg.getBigMoveLevelByIndex = () => rack;
+  cfg.getPlaceBallByLevel = () => rack;
+  try {
+    return newRack(mode, over);
+  } finally {
+    cfg.getRandomClassicLevel = saved.c;
+    cfg.getBigMoveLevelByIndex = saved.b;
+    cfg.getPlaceBallByLevel = saved.p;
+  }
+}
+
+/** Turns the cue from the cue ball towards a point and rebuilds the aiming aid. */
+export function aimAt(x: number, y: number): void {
+  const { world, common } = tableRig();
+  const root = world.rootBall?.gameObj;
+  if (!root || !world.d2Gan) return;
+  world.d2Gan.ui.rotation = common.getfguiRotation(x - root.x, y - root.y);
+  world.getHelpLine();
 }

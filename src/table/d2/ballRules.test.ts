@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import {
+  checkBallOverBorder,
+  contactSound,
+  cushionPush,
+  holeAimPoint,
+  pocketSound,
+  pushRect,
+} from "./ballRules";
+
+const B = 5.6 * 5.6;
+
+describe("sound bands by squared speed", () => {
+  it.each([
+    [8.99, false, ""],
+    [8.99, true, "collide_4"],
+    [9, false, "collide_4"],
+    [B - 0.01, false, "collide_4"],
+    [B, false, "collide_3"],
+    [B * 6.2, false, "collide_2"],
+    [B * 25 - 0.01, true, "collide_2"],
+    [B * 25, false, "collide_1"],
+    [B * 56, false, "collide"],
+  ])("contact at %f (cue ball %s) plays %j", (s, root, sound) => {
+    expect(contactSound(s, root)).toBe(sound);
+  });
+
+  it.each([
+    [8.99, false, ""],
+    [8.99, true, "inpocket_4"],
+    [155.5455, false, "inpocket_4"],
+    [155.5456, false, "collide_3"],
+    [627.2, false, "collide_2"],
+    [0.8 * B * 56 - 0.01, false, "collide_2"],
+    [0.8 * B * 56, false, "inpocket_1"],
+  ])("pocket at %f (cue ball %s) plays %j", (s, root, sound) => {
+    expect(pocketSound(s, root)).toBe(sound);
+  });
+});
+
+describe("cushion push-off", () => {
+  const rect = pushRect();
+  it("has the inner rectangle 20 inside the border", () => {
+    expect(rect).toEqual({ rectL: 189, rectT: 200, rectR: 1145, rectB: 654 });
+  });
+
+  it.each([
+    [188, 400, { x: -10, y: 0 }, { x: 4, y: 0 }, true],
+    [189, 400, { x: -10, y: 0 }, { x: 0, y: 0 }, false],
+    [1146, 400, { x: 10, y: 3 }, { x: -4, y: 0 }, true],
+    [600, 199, { x: 3, y: -10 }, { x: 0, y: 5 }, true],
+    [600, 655, { x: 3, y: 10 }, { x: 0, y: -5 }, true],
+    // Near a corner only the push along x is given.
+    [180, 190, { x: -10, y: -10 }, { x: 4, y: 0 }, true],
+  ])("a ball at (%f, %f) struck at %o is pushed by %o", (x, y, v, push, pushed) => {
+    const out = { x: NaN, y: NaN };
+    expect(cushionPush(x, y, rect, v, out)).toBe(pushed);
+    expect(out.x).toBeCloseTo(push.x);
+    expect(out.y).toBeCloseTo(push.y);
+  });
+});
+
+describe("off-table rule", () => {
+  it.each([
+    [500, 176.25, true],
+    [500, 176.3, false],
+    [166, 400, true],
+    [166.01, 400, false],
+    [1168, 400, true],
+    [1167.99, 400, false],
+    [600, 677.25, true],
+    [600, 677.2, false],
+  ])("a ball at (%f, %f) is off the table: %s", (x, y, off) => {
+    expect(checkBallOverBorder(x, y)).toBe(off);
+  });
+});
+
+describe("pocket aim points", () => {
+  it.each([
+    [160, 170, 185, 200],
+    [667, 165, 667, 205],
+    [667, 690, 667, 650],
+    [1174, 684, 1149, 654],
+  ])("a pocket at (%f, %f) is aimed at (%f, %f)", (x, y, ax, ay) => {
+    expect(holeAimPoint(x, y)).toEqual({ x: ax, y: ay });
+  });
+});
