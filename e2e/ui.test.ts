@@ -48,6 +48,13 @@ describe("the UI over the 3D layer", () => {
     expect(await page.evaluate(() => (globalThis as any).__uiCheck.fieldText())).toBe("李雷和韩梅梅一起");
 
     await page.waitForFunction(() => (globalThis as any).__tipDone(), null, { timeout: 5000 });
+    // The 3D scene shows only inside the UI object that holds it.
+    await page.evaluate(() => (globalThis as any).__uiCheck.hold3D(900, 400, 300, 200));
+    await page.waitForTimeout(100);
+    const inside = await pixel(page, 1000 * scale, 500 * scale);
+    const outside = await pixel(page, 800 * scale, 500 * scale);
+    expect(inside[2]).toBeGreaterThan(100);
+    expect(Math.max(...outside)).toBeLessThan(10);
     expect(await page.evaluate(() => (globalThis as any).__uiCheck.tipShown())).toBe(false);
     await page.evaluate(() => (globalThis as any).__uiCheck.showLoading("加载资源中...", 60));
     await page.waitForTimeout(100);

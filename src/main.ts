@@ -1,5 +1,5 @@
 import { engine } from "./engine/core/engine";
-import { setScene3D, startRenderer } from "./engine/render";
+import { setScene3D, setScene3DHolder, startRenderer } from "./engine/render";
 import { startBrowserRuntime } from "./engine/runtime/browser";
 import { GRoot, uiStage } from "./engine/ui";
 
@@ -17,7 +17,12 @@ const rendering = query.has("scenetest")
 
 // "?uitest" shows the screen manager with a toast and a button, for the UI's browser test.
 if (rendering && query.has("uitest")) {
-  void Promise.all([rendering, import("./framework/ui/pageCheck")]).then(([, m]) => m.startUICheck({ setScene3D }));
+  void Promise.all([rendering, import("./framework/ui/pageCheck")]).then(([, m]) => m.startUICheck({ setScene3D, setScene3DHolder }));
+}
+
+// "?spinetest" plays a few skeleton templates, for the skeleton player's browser test.
+if (rendering && query.has("spinetest")) {
+  void Promise.all([rendering, import("./framework/spinePageCheck")]).then(([, m]) => m.startSpineCheck());
 }
 
 // Until the start-up runs the SDK, "?sdktest" starts it by itself for the browser test.

@@ -191,7 +191,8 @@ export class GComponent extends GObject {
 
   override dispose(): void {
     if (this.disposed) return;
-    for (const t of this.transitions) t.stop(false, false);
+    // A flow waiting on one of these transitions still gets its callback.
+    for (const t of this.transitions) t.stop(false, true);
     for (const c of this.children.slice()) c.dispose();
     super.dispose();
   }

@@ -57,9 +57,11 @@ export class GRoot extends GComponent {
     return this.modalLayerObj?.parent === this;
   }
 
+  /** Puts a window in front; one that was not on the root yet comes into view (its show animation). */
   showWindow(win: Window): void {
+    const coming = win.parent !== this;
     this.addChild(win);
-    win.shownByRoot();
+    if (coming) win.shownByRoot();
     this.adjustModalLayer();
   }
 

@@ -58,7 +58,7 @@ export class Window extends GComponent {
     windowHost?.bringToFront(this);
   }
 
-  /** Called by the root each time the window is put on it. */
+  /** Called by the root each time the window comes onto it. */
   shownByRoot(): void {
     if (!this.inited) {
       this.inited = true;

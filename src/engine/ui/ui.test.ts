@@ -204,6 +204,14 @@ describe("transitions", () => {
     expect(looping).toHaveBeenCalledTimes(1);
   });
 
+  it("calls back when its component is disposed while it plays", () => {
+    const s = screen();
+    const done = vi.fn();
+    s.getTransition("t0")!.play(done, -1);
+    s.dispose();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("calls back at once when there is nothing to play", () => {
     const s = screen();
     const done = vi.fn();

@@ -121,6 +121,16 @@ describe("UIBase construction", () => {
     expect(p.refreshed).toBe(1);
   });
 
+  it("pops in when it comes into view, not when a visible screen is shown again", () => {
+    const p = mgr.Show(Pop);
+    engine.runFor(200);
+    mgr.Show(Pop);
+    expect(p.scaleX).toBe(1);
+    p.hide();
+    mgr.Show(Pop);
+    expect(p.scaleX).toBe(0.8);
+  });
+
   it("binds a click to the handler with its arguments and to the button sound", () => {
     const p = mgr.Show(Probe);
     const btn = new GComponent();

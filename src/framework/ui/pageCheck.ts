@@ -5,7 +5,7 @@
 import { Color, OrthographicCamera, Scene } from "three";
 import { engine } from "../../engine/core/engine";
 import { publishGlobal } from "../../engine/runtime/host";
-import { GButton, GGraph, GRoot, GTextField, GTextInput, UIEvents, type GObject } from "../../engine/ui";
+import { GButton, GComponent, GGraph, GRoot, GTextField, GTextInput, UIEvents, type GObject } from "../../engine/ui";
 import { fguiRes } from "../define";
 import { UILoadingView } from "./bind/loading";
 import { UITips } from "./UITips";
@@ -13,6 +13,7 @@ import { UIMgr } from "./UIMgr";
 
 export interface UICheckHost {
   setScene3D(provider: (() => { scene: Scene; camera: OrthographicCamera }) | null): void;
+  setScene3DHolder(node: GObject | null): void;
 }
 
 /** `host` hands over the renderer's 3D hook (the page entry passes it in). */
@@ -71,6 +72,15 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
       let done = false;
       mgr.Show(UITips, text, () => (done = true));
       return () => done;
+    },
+    /** Shows the 3D scene only inside a rectangle of the stage. */
+    hold3D: (x: number, y: number, w: number, h: number) => {
+      const holder = new GComponent();
+      holder.opaque = false;
+      holder.setXY(x, y);
+      holder.setSize(w, h);
+      GRoot.inst.addChildAt(holder, 0);
+      host.setScene3DHolder(holder);
     },
     /** Lays the loading screen's content under everything, as it looks mid-way. */
     showLoading: (text: string, value: number) => {
