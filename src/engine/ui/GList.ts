@@ -179,11 +179,13 @@ export class GList extends GComponent {
   }
   set selectedIndex(v: number) {
     this._selectedIndex = v;
-    this.children.forEach((c, ci) => {
-      const sel = this.childIndexToItemIndex(ci) === v;
-      const b = c as GObject & { mode?: string; selected?: boolean };
-      if (b.mode && b.mode !== "common") b.selected = sel;
-    });
+    this.children.forEach((c, ci) => this.showSelection(c, this.childIndexToItemIndex(ci)));
+  }
+
+  /** Check and radio items show whether they are the selected one. */
+  private showSelection(item: GObject, index: number): void {
+    const b = item as GObject & { mode?: string; selected?: boolean };
+    if (b.mode && b.mode !== "common") b.selected = index === this._selectedIndex;
   }
 
   /** Renders every item in view again (virtual), or lays out the items again. */
@@ -329,6 +331,7 @@ export class GList extends GComponent {
         this.addChild(item);
         this.itemIndex.set(item, i);
         this.itemRenderer?.(i, item);
+        this.showSelection(item, i);
         const old = this.itemSize(i);
         this.sizes[i] = { w: item.width, h: item.height };
         if (old.w !== item.width || old.h !== item.height) resized = true;

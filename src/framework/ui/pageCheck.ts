@@ -8,12 +8,21 @@ import { publishGlobal } from "../../engine/runtime/host";
 import { GButton, GComponent, GGraph, GRoot, GTextField, GTextInput, UIEvents, type GObject } from "../../engine/ui";
 import { fguiRes } from "../define";
 import { UILoadingView } from "./bind/loading";
+import { UIBase } from "./UIBase";
 import { UITips } from "./UITips";
 import { UIMgr } from "./UIMgr";
 
 export interface UICheckHost {
   setScene3D(provider: (() => { scene: Scene; camera: OrthographicCamera }) | null): void;
   setScene3DHolder(node: GObject | null): void;
+}
+
+/** A screen whose field is set while the base constructs it: the bundle must keep it. */
+class FieldProbe extends UIBase {
+  mark!: string;
+  override onConstructor(): void {
+    this.mark = "set in onConstructor";
+  }
 }
 
 /** `host` hands over the renderer's 3D hook (the page entry passes it in). */
@@ -64,6 +73,7 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
 
   publishGlobal("__uiCheck", {
     ready: true,
+    fieldSurvives: new FieldProbe().mark === "set in onConstructor",
     clicks: () => clicks,
     button: () => rectOf(button),
     field: () => rectOf(field),
