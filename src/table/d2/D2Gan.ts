@@ -24,13 +24,8 @@ function firstRod(): BallRodRow {
   return row;
 }
 
-interface RodParts {
-  icon: string;
-  eftRoot: string;
-}
-
-const SELF: RodParts = { icon: "selfRodIcon", eftRoot: "selfEftRoot" };
-const AI: RodParts = { icon: "aiRodIcon", eftRoot: "aiEftRoot" };
+/** The player's (`self`) and the opponent's (`ai`) cue: a group with the picture and the effect holder. */
+type RodGroup = "self" | "ai";
 
 /**
  * The 2D cue stick at the cue ball: the player's and the opponent's cue, turned by the aim and
@@ -56,22 +51,32 @@ export class D2Gan {
   }
 
   changeSelfRod(): void {
-    this.selfMySpine = this.dress(SELF, selfRodRow(DataMgr.getCurBallRod()), this.selfMySpine);
+    this.selfMySpine = this.dress("self", selfRodRow(DataMgr.getCurBallRod()), this.selfMySpine);
   }
 
   /** The opponent's cue is drawn anew for every rack. */
   changeAIRod(): void {
     const n = cfgTable.ballrodData.count;
     const row = cfgTable.ballrodData.get(Math.floor(n * Math.random()) + 1) ?? firstRod();
-    this.aiMySpine = this.dress(AI, row, this.aiMySpine);
+    this.aiMySpine = this.dress("ai", row, this.aiMySpine);
   }
 
-  private dress(parts: RodParts, row: BallRodRow, old: SpineMgr | null): SpineMgr | null {
-    const eftRoot = this.ui.getChild<GComponent>(parts.eftRoot);
+  /** The cue picture (`selfRodIcon`, `aiRodIcon`) of a group. */
+  rodIcon(group: RodGroup): GLoader | null {
+    return this.ui.getChild<GComponent>(group)?.getChild<GLoader>("rodIcon") ?? null;
+  }
+
+  /** The effect holder (`selfEftRoot`, `aiEftRoot`) of a group. */
+  eftRoot(group: RodGroup): GComponent | null {
+    return this.ui.getChild<GComponent>(group)?.getChild<GComponent>("eftRoot") ?? null;
+  }
+
+  private dress(group: RodGroup, row: BallRodRow, old: SpineMgr | null): SpineMgr | null {
+    const eftRoot = this.eftRoot(group);
     clearEffects(eftRoot);
     old?.dispose();
     const url = this.common.getGameIconUrl(row.img);
-    const icon = this.ui.getChild<GLoader>(parts.icon);
+    const icon = this.rodIcon(group);
     if (icon) icon.url = url;
     const glow = eftRoot?.getChild<GLoader>(EFFECT_PICTURE);
     if (glow) glow.url = row.spine ? url : "";
@@ -123,8 +128,8 @@ export class D2Gan {
 
   destroySelf(): void {
     this.destroyed = true;
-    clearEffects(this.ui.getChild<GComponent>(SELF.eftRoot));
-    clearEffects(this.ui.getChild<GComponent>(AI.eftRoot));
+    clearEffects(this.eftRoot("self"));
+    clearEffects(this.eftRoot("ai"));
     this.selfMySpine?.dispose();
     this.aiMySpine?.dispose();
     this.selfMySpine = null;

@@ -1,0 +1,200 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { engine } from "../../engine/core/engine";
+import { log } from "../../engine/core/log";
+import { physicsWorld } from "../../engine/physics";
+import { GameMode } from "../../framework/define";
+import { BORDER_RECT } from "./ballRules";
+import { aimAt, customRack, tableRig } from "./testKit";
+
+const R = BORDER_RECT;
+const part = (name: string) => tableRig().world.d2HelpLine!.ui.getChild(name)!;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  physicsWorld.timeScale = 1;
+});
+
+describe("the aiming pass", () => {
+  it("with no ball ahead puts the ghost at the cushion stop and clears the target", () => {
+    const { world } = customRack(
+      [
+        { x: 400, y: 420, value: 0 },
+        { x: 800, y: 300, value: 9 },
+      ],
+      GameMode.classic,
+      {
+        selfBallArr: [1, 2],
+      },
+    );
+    world.ballArr[1].showWrongEft();
+    aimAt(400, 100);
+    const ui = world.d2HelpLine!.ui;
+    expect(ui.visible).toBe(true);
+    expect(ui.x).toBeCloseTo(400, 6);
+    expect(ui.y).toBeCloseTo(R.y + 17, 6);
+    expect(part("rect").height).toBeCloseTo(420 - R.y - 17, 6);
+    expect(part("dir").visible).toBe(false);
+    expect(part("rootDir").visible).toBe(false);
+    expect(world.targetBall).toBeNull();
+    expect(world.isHelpLineOnBall).toBe(false);
+    expect(world.reflectAngle).toBe(0);
+    expect(world.ballArr[1].ui!.getChild("wrongTips")!.visible).toBe(false);
+  });
+
+  it("meets a ball 32.99 off the line with the ghost almost level with it", () => {
+    const { world } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 420 - 32.99, value: 2 },
+    ]);
+    aimAt(700, 420);
+    expect(world.targetBall?.number).toBe(2);
+    expect(world.d2HelpLine!.ui.x).toBeCloseTo(600 - Math.sqrt(33 * 33 - 32.99 * 32.99), 6);
+    // The object ball is driven almost straight up, away from the ghost below it.
+    expect(world.reflectAngle).toBeGreaterThan(0);
+    expect(world.reflectAngle).toBeLessThan(2);
+    // Exactly 33 off: missed.
+    customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 387, value: 2 },
+    ]);
+    aimAt(700, 420);
+    expect(tableRig().world.targetBall).toBeNull();
+  });
+
+  it("sets the straight-shot flag only for a centred tip and a rotation as the tap gives it", () => {
+    const { world, common } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 300, value: 3 },
+    ]);
+    world.ballArr[1].onClick(null, true);
+    expect(world.isOnSameLine).toBe(true);
+    expect(common.clickedBall).toBe(true);
+    common.rodOffest.set(0, 1);
+    world.getHelpLine();
+    expect(world.isOnSameLine).toBe(false);
+    common.rodOffest.set(0, 0);
+    world.d2Gan!.ui.rotation += 360;
+    world.getHelpLine();
+    expect(world.isOnSameLine).toBe(false);
+  });
+
+  it.each([
+    [4.4, false],
+    [4.8, true],
+  ])("a cut of %f degrees shows the cue ball's line: %s", (cut, shown) => {
+    // The cue ball's path meets the ghost; the object ball lies `cut` degrees off that path.
+    const g = { x: 600, y: 420 };
+    const a = (cut * Math.PI) / 180;
+    const target = { x: g.x + 33 * Math.cos(a), y: g.y + 33 * Math.sin(a) };
+    const { world } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { ...target, value: 5 },
+    ]);
+    world.getRootDirLine(90 + cut, g, target);
+    expect(part("rootDir").visible).toBe(shown);
+  });
+
+  it("draws the granted long line to the cushion stop with its dot one unit beyond", () => {
+    const { world, common } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 420, value: 3 },
+    ]);
+    common.longHelpLine = true;
+    aimAt(600, 420);
+    const len = R.x + R.width - 17 - 600;
+    expect(part("dir").height).toBeCloseTo(len, 6);
+    const dot = part("dirDot");
+    expect(dot.visible).toBe(true);
+    expect(dot.x).toBeCloseTo(17 + len + 34, 6);
+    expect(dot.y).toBeCloseTo(17, 6);
+    expect(world.isOnSameLine).toBe(true);
+  });
+
+  it("ends the long line at a ball between 32 and 33 off its path without a NaN", () => {
+    const { common } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 420, value: 3 },
+      { x: 900, y: 420 + 32.5, value: 4 },
+    ]);
+    common.longHelpLine = true;
+    aimAt(600, 420);
+    expect(part("dir").height).toBeCloseTo(300, 6);
+    expect(Number.isFinite(part("dirDot").x)).toBe(true);
+  });
+
+  it("hides the help line and logs when aimed into the cushion the cue ball lies against", () => {
+    const { world } = customRack([
+      { x: R.x + 16.5, y: 420, value: 0 },
+      { x: 600, y: 300, value: 3 },
+    ]);
+    const errors: unknown[] = [];
+    const prev = log.setSink((level, args) => level === "error" && errors.push(args[0]));
+    world.d2Gan!.ui.rotation = 270;
+    world.getHelpLine();
+    log.setSink(prev);
+    expect(world.d2HelpLine!.ui.visible).toBe(false);
+    expect(errors).toEqual(["辅助线异常"]);
+  });
+
+  it("leaves a zero-length turn free of NaN", () => {
+    const { world, common } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 300, value: 3 },
+    ]);
+    expect(common.getfguiRotation(0, 0)).toBe(0);
+    expect(common.isBlock(300, 420, 300, 420)).toBeUndefined();
+    world.getHelpLine();
+    expect(Number.isFinite(world.d2HelpLine!.ui.x)).toBe(true);
+  });
+});
+
+describe("the corner-pocket cut-in", () => {
+  /** A ball on the diagonal towards the top-left corner's aim point, the cue ball behind it. */
+  function cornerShot(mode: GameMode, number: number, over = {}) {
+    const r = customRack(
+      [
+        { x: 400, y: 420, value: 0 },
+        { x: 300, y: 320, value: number },
+      ],
+      mode,
+      over,
+    );
+    const aim = r.referee.posObj["1"];
+    // Aim the cue so the object ball heads straight at the aim point.
+    const d = Math.hypot(300 - aim.x, 320 - aim.y);
+    aimAt(300 + ((300 - aim.x) / d) * 33 * -1, 320 + ((320 - aim.y) / d) * 33 * -1);
+    return r;
+  }
+
+  it.each([
+    [GameMode.placeBall, 3, {}, true],
+    [GameMode.bigMove, 3, {}, false],
+    [GameMode.classic, 3, {}, false],
+    [GameMode.classic, 8, {}, true],
+    [GameMode.classic, 3, { selfBallArr: [3] }, true],
+    [GameMode.placeBall, 3, { selfTurn: false }, false],
+  ])("mode %d, ball %d, referee %o: cut-in %s", (mode, num, over, cut) => {
+    const { world, common } = cornerShot(mode, num, over);
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    common.gameUI.d2Node.alpha = 1;
+    world.changePlayerView();
+    expect(common.gameUI.d2Node.alpha).toBe(cut ? 0 : 1);
+    expect(physicsWorld.timeScale).toBe(cut ? 0.7 : 1);
+  });
+
+  it("plays with a chance of 0.7 and ends 900 ms after a cushion, a pocket or the stop", () => {
+    const { world, common } = cornerShot(GameMode.placeBall, 3);
+    const random = vi.spyOn(Math, "random").mockReturnValue(0.7);
+    world.changePlayerView();
+    expect(common.gameUI.d2Node.alpha).toBe(1);
+    random.mockReturnValue(0.69);
+    world.changePlayerView();
+    expect(common.gameUI.d2Node.alpha).toBe(0);
+    world.allBallStop();
+    engine.runFor(899);
+    expect(physicsWorld.timeScale).toBe(0.7);
+    engine.runFor(2);
+    expect(common.gameUI.d2Node.alpha).toBe(1);
+    expect(physicsWorld.timeScale).toBe(1);
+  });
+});

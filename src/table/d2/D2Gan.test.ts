@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { engine } from "../../engine/core/engine";
+import { log } from "../../engine/core/log";
+import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
+import { Skeleton } from "../../engine/skeleton/Skeleton";
+import type { GComponent } from "../../engine/ui";
+import { DataMgr } from "../../framework/data/DataMgr";
+import { D2Gan, selfRodRow } from "./D2Gan";
+import { customRack } from "./testKit";
+
+/** Lets pending loads settle. */
+const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 20));
+const effects = (holder: GComponent) => holder.children.filter((c) => c instanceof Skeleton);
+
+let prevSink: ReturnType<typeof log.setSink>;
+beforeAll(() => {
+  engine.loader.setBackend(nodeLoadBackend());
+  prevSink = log.setSink(() => {});
+});
+afterAll(() => {
+  log.setSink(prevSink);
+});
+
+describe("the cue view", () => {
+  it.each([
+    [100, false, false, 18],
+    [100, true, false, 4.8],
+    [100, false, true, 1.8],
+    [100, true, true, 0.48],
+  ])(
+    "a drag of %d (aim on a ball %s, ruler %s) turns the cue by %f degrees",
+    (amount, onBall, ruler, turn) => {
+      const { world } = customRack([{ x: 400, y: 420, value: 0 }]);
+      const gan = world.d2Gan!;
+      gan.ui.rotation = 10;
+      world.getHelpLine = () => {};
+      world.isHelpLineOnBall = onBall;
+      gan.rotateSelf(amount, ruler);
+      expect(gan.ui.rotation - 10).toBeCloseTo(turn, 9);
+    },
+  );
+
+  it("pulls back 70 units against the shot at full power and comes back at the shot", () => {
+    const { world } = customRack([{ x: 400, y: 420, value: 0 }]);
+    const gan = world.d2Gan!;
+    gan.ui.rotation = 30;
+    const rest = { x: gan.ui.x, y: gan.ui.y };
+    gan.storagePower(100);
+    expect(gan.ui.x - rest.x).toBeCloseTo(-70 * Math.sin(Math.PI / 6), 9);
+    expect(gan.ui.y - rest.y).toBeCloseTo(70 * Math.cos(Math.PI / 6), 9);
+    gan.shoot();
+    expect(gan.ui.x).toBe(rest.x);
+    expect(gan.ui.y).toBe(rest.y);
+    expect(gan.ui.visible).toBe(false);
+  });
+
+  it.each([
+    [0, 1],
+    [4, 5],
+    [5, 1],
+    [-1, 1],
+    [2.5, 1],
+  ])("a saved cue index %f shows row %d", (index, row) => {
+    expect(selfRodRow(index).img).toBe("qg" + (row - 1));
+  });
+
+  it("shows the equipped cue's picture and plays its glow once loaded", async () => {
+    DataMgr.userData.curBallRod = 1;
+    customRack([{ x: 400, y: 420, value: 0 }]);
+    const gan = new D2Gan();
+    expect(gan.rodIcon("self")!.url).toBe("ui://game/qg1");
+    await settle();
+    expect(effects(gan.eftRoot("self")!)).toHaveLength(1);
+    gan.destroySelf();
+    expect(gan.ui.disposed).toBe(true);
+  });
+
+  it("never shows an effect that finishes loading after the view is destroyed; a second destroy is harmless", async () => {
+    DataMgr.userData.curBallRod = 2;
+    customRack([{ x: 400, y: 420, value: 0 }]);
+    const gan = new D2Gan();
+    const holder = gan.eftRoot("self")!;
+    gan.destroySelf();
+    await settle();
+    expect(effects(holder)).toHaveLength(0);
+    expect(() => gan.destroySelf()).not.toThrow();
+    DataMgr.userData.curBallRod = 0;
+  });
+});
