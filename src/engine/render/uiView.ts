@@ -29,7 +29,8 @@ interface NodeView {
   filter: ColorMatrixFilter | null;
   version: number;
   childrenVersion: number;
-  textResolution: number;
+  /** What the text or shape was last drawn from, so a move alone redraws nothing. */
+  drawnKey: string;
 }
 
 function colorOf(css: string): { color: number; alpha: number } {
@@ -127,7 +128,7 @@ export class UIView {
       filter: null,
       version: -1,
       childrenVersion: -1,
-      textResolution: 0,
+      drawnKey: "",
     };
     if (node instanceof GComponent) {
       v.content = new Container();
@@ -191,7 +192,9 @@ export class UIView {
     } else if (n instanceof GTextField) {
       this.applyText(v, n);
     } else if (n instanceof GGraph) {
-      this.applyGraph(v.graphics!, n);
+      const key = JSON.stringify([n.style, n.width, n.height]);
+      if (key !== v.drawnKey) this.applyGraph(v.graphics!, n);
+      v.drawnKey = key;
     }
   }
 
@@ -241,6 +244,9 @@ export class UIView {
     const prompt = n instanceof GTextInput && empty ? n.promptText : "";
     const shown = prompt || n.displayText;
     const res = this.textResolution * Math.max(1, Math.abs(n.globalScale.x), Math.abs(n.globalScale.y));
+    const key = JSON.stringify([shown, f, n.font, n.width, n.height, n.singleLine, n.autoSize, res]);
+    if (key === v.drawnKey) return;
+    v.drawnKey = key;
     t.style = {
       fontFamily: fontFamilies(n.font),
       fontSize: f.fontSize,
@@ -256,10 +262,7 @@ export class UIView {
       padding: f.stroke,
     };
     t.text = shown;
-    if (v.textResolution !== res) {
-      t.resolution = res;
-      v.textResolution = res;
-    }
+    t.resolution = res;
     t.scale.set(1);
     const shrink = n.autoSize === "shrink" && t.width > n.width && t.width > 0 ? n.width / t.width : 1;
     t.scale.set(shrink);
