@@ -114,10 +114,10 @@ function vertical(ctx: SKRSContext2D, y0: number, y1: number, a: string, b: stri
 function drawLegs(ctx: SKRSContext2D, look: Look): void {
   for (const side of [-1, 1]) {
     ctx.beginPath();
-    ctx.moveTo(side * 3, -100);
-    ctx.quadraticCurveTo(side * 14, -60, side * 9, -12);
-    ctx.lineTo(side * 3, -12);
-    ctx.quadraticCurveTo(side * 1, -60, side * 1, -100);
+    ctx.moveTo(side * 4, -100);
+    ctx.quadraticCurveTo(side * 15, -60, side * 9.5, -12);
+    ctx.lineTo(side * 2.5, -12);
+    ctx.quadraticCurveTo(side * 0.5, -60, side * 0.5, -100);
     ctx.closePath();
     outline(ctx, look.legs, "rgba(40,20,30,0.5)", 1.2);
     // Shoe with a small heel.
@@ -361,10 +361,10 @@ function drawEyes(ctx: SKRSContext2D, look: Look, mood: EyeMood): void {
     // Brows.
     ctx.beginPath();
     const lift = mood === "sad" ? 3 : 0;
-    ctx.moveTo(x - side * 7, y - 15 - (side < 0 ? 0 : 0) + (mood === "sad" ? -lift : 0));
-    ctx.quadraticCurveTo(x, y - 18, x + side * 7, y - 15 + lift);
-    ctx.lineWidth = 1.8;
-    ctx.strokeStyle = shade(look.hair[0]);
+    ctx.moveTo(x - side * 6.5, y - 14 - lift);
+    ctx.quadraticCurveTo(x, y - 16.5, x + side * 7, y - 13.5 + lift);
+    ctx.lineWidth = 1.3;
+    ctx.strokeStyle = look.hair[0];
     ctx.stroke();
   }
 }
