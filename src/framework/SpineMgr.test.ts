@@ -27,7 +27,8 @@ const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 function publish(name: string, doc: unknown = testSkeletonDoc(name)): void {
   files.set(`spine/${name}.sk`, doc);
-  for (const image of ["body", "star", "ring", "digit"]) files.set(`spine/${name}/${image}.png`, { width: 8, height: 8 });
+  for (const image of ["body", "star", "ring", "digit"])
+    files.set(`spine/${name}/${image}.png`, { width: 8, height: 8 });
 }
 
 async function readyMgr(name = "probe"): Promise<SpineMgr> {
@@ -68,7 +69,10 @@ describe("SpineMgr loading", () => {
   it.each([
     ["a missing file", () => {}],
     ["a malformed file", () => files.set("spine/bad.sk", { ...testSkeletonDoc("bad"), parts: "no" })],
-    ["a missing image", () => publish("bad", { ...testSkeletonDoc("bad"), images: { body: testSkeletonDoc("x").images.body } })],
+    [
+      "a missing image",
+      () => publish("bad", { ...testSkeletonDoc("bad"), images: { body: testSkeletonDoc("x").images.body } }),
+    ],
   ])("fails for good on %s: logs the load error and never calls the load callback", async (_, setUp) => {
     setUp();
     files.delete("spine/bad/body.png");
