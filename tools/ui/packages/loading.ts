@@ -2,9 +2,10 @@ import type { SKRSContext2D } from "@napi-rs/canvas";
 import { ball, panel } from "../paint";
 import type { PackageSpec } from "../spec";
 import { vormelComponents, vormelImages } from "./vormel";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/stage";
 
-const W = 1334;
-const H = 750;
+const W = DESIGN_WIDTH;
+const H = DESIGN_HEIGHT;
 const BAR_W = 760;
 const BAR_H = 30;
 const BAR_INSET = 4;
