@@ -17,8 +17,9 @@ import {
   wlen,
   wx,
   wz,
+  type Pocket,
 } from "./layout";
-import { pocketOutline, roundedRect, withRadius } from "./outline";
+import { outsideArc, pocketOutline, roundedRect, withRadius } from "./outline";
 import { TEX } from "./textures";
 
 type V3 = [number, number, number];
@@ -35,6 +36,19 @@ function flatShape(points: Pt[]): Pt[] {
   return points.map(([tx, ty]) => [r3(wx(ty)), r3(-wz(tx))]);
 }
 const FLAT: V3 = [-90, 0, 0];
+
+/** Table angles a (y down) fall on a flat ring's own angle t = -a - 90 degrees. */
+function rimRange(p: Pocket): [number, number] {
+  const [a0, a1] = outsideArc({ x: p.x, y: p.y, r: p.hole }, RAIL_INNER);
+  return [MathUtils.radToDeg(a0), MathUtils.radToDeg(a1)];
+}
+function rimArc(p: Pocket): number {
+  const [a0, a1] = rimRange(p);
+  return a1 - a0;
+}
+function rimRotation(p: Pocket): V3 {
+  return [-90, 0, -rimRange(p)[1] - 90];
+}
 
 function circlePoints(cx: number, cy: number, r: number, n: number): Pt[] {
   const out: Pt[] = [];
@@ -75,6 +89,7 @@ const TABLE_MATERIALS: SceneFile["materials"] = {
     roughness: 0.62,
     clearcoat: 0.15,
     clearcoatRoughness: 0.6,
+    specularIntensity: 0.35,
     map: TEX.wood,
     mapRepeat: [0.6, 0.6],
   },
@@ -83,7 +98,14 @@ const TABLE_MATERIALS: SceneFile["materials"] = {
   pocketRim: { type: "physical", color: "#2a1a10", roughness: 0.5, clearcoat: 0.4 },
   diamond: { type: "standard", color: "#f3ead2", roughness: 0.3, emissive: "#3a352a" },
   brass: { type: "physical", color: "#c9a24a", metalness: 0.9, roughness: 0.3 },
-  rackWood: { type: "physical", color: "#ffffff", roughness: 0.45, clearcoat: 0.5, map: TEX.wood },
+  rackWood: {
+    type: "physical",
+    color: "#ffffff",
+    roughness: 0.6,
+    clearcoat: 0.1,
+    specularIntensity: 0.35,
+    map: TEX.wood,
+  },
   skin: { type: "standard", color: "#e2ad88", roughness: 0.7 },
   sleeve: { type: "standard", color: "#1c2433", roughness: 0.8 },
 };
@@ -134,9 +156,10 @@ function tableNode(): NodeDef {
         mesh: { geometry: { type: "circle", radius: wlen(p.hole), segments: 32 }, material: "pocket" },
       },
       {
+        // The leather rim runs only where the rail is, round the far side of the hole.
         name: "rim",
         position: [0, RAIL_TOP - 0.02, 0],
-        rotation: FLAT,
+        rotation: rimRotation(p),
         mesh: {
           geometry: {
             type: "torus",
@@ -144,6 +167,7 @@ function tableNode(): NodeDef {
             tube: 0.06,
             radialSegments: 8,
             tubularSegments: 40,
+            arc: rimArc(p),
           },
           material: "pocketRim",
         },

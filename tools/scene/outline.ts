@@ -104,3 +104,19 @@ export function roundedRect(rect: Rect, r: number, steps = 6): Pt[] {
   quarter(rect.left + r, rect.bottom - r, Math.PI / 2);
   return out;
 }
+
+/** The arc of a circle that lies outside the rectangle, as angles in radians (y down), a1 > a0. */
+export function outsideArc(p: { x: number; y: number; r: number }, rect: Rect): [number, number] {
+  const n = 720;
+  const out = (i: number) => {
+    const a = (i / n) * Math.PI * 2;
+    const x = p.x + p.r * Math.cos(a);
+    const y = p.y + p.r * Math.sin(a);
+    return x < rect.left || x > rect.right || y < rect.top || y > rect.bottom;
+  };
+  let start = -1;
+  for (let i = 0; i < n; i++) if (out(i) && !out((i - 1 + n) % n)) start = i;
+  let len = 0;
+  while (len < n && out((start + len) % n)) len++;
+  return [(start / n) * Math.PI * 2, ((start + len) / n) * Math.PI * 2];
+}

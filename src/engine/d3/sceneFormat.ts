@@ -34,6 +34,8 @@ const GeometrySchema = v.variant("type", [
     tube: v.number(),
     radialSegments: v.optional(v.number()),
     tubularSegments: v.optional(v.number()),
+    /** Degrees of the ring that are made, from the local +x axis round towards +y. */
+    arc: v.optional(v.number()),
   }),
   v.object({
     type: v.literal("extrude"),
@@ -54,6 +56,7 @@ const MaterialSchema = v.object({
   clearcoat: v.optional(v.number()),
   clearcoatRoughness: v.optional(v.number()),
   sheen: v.optional(v.number()),
+  specularIntensity: v.optional(v.number()),
   sheenColor: v.optional(v.string()),
   emissive: v.optional(v.string()),
   emissiveIntensity: v.optional(v.number()),

@@ -204,7 +204,13 @@ function geometry(def: GeometryDef): BufferGeometry {
     case "circle":
       return new CircleGeometry(def.radius, def.segments ?? 32);
     case "torus":
-      return new TorusGeometry(def.radius, def.tube, def.radialSegments ?? 12, def.tubularSegments ?? 32);
+      return new TorusGeometry(
+        def.radius,
+        def.tube,
+        def.radialSegments ?? 12,
+        def.tubularSegments ?? 32,
+        MathUtils.degToRad(def.arc ?? 360),
+      );
     case "extrude": {
       const shape = shapeOf(def.shape);
       for (const h of def.holes ?? []) shape.holes.push(shapeOf(h));
@@ -259,6 +265,7 @@ function material(def: MaterialDef): Material {
         clearcoat: def.clearcoat ?? 0,
         clearcoatRoughness: def.clearcoatRoughness ?? 0,
         sheen: def.sheen ?? 0,
+        specularIntensity: def.specularIntensity ?? 1,
         sheenColor: new Color(def.sheenColor ?? "#ffffff"),
       });
   }

@@ -108,6 +108,22 @@ export function startSceneCheck(runtime: BrowserRuntime): void {
         return { x: b.x, y: b.y, px: v.x, py: v.y };
       });
     },
+    /** Where three.js draws each ball's centre on the page, in CSS pixels, and where its table point lies. */
+    onScreen() {
+      const v = new Vector3();
+      const camera = scene.renderCamera()!;
+      const st = engine.stage;
+      return balls.map((b) => {
+        b.view.ballNode!.getWorldPosition(v).project(camera);
+        return {
+          n: b.view.myIndex,
+          sx: ((v.x + 1) / 2) * st.windowWidth,
+          sy: ((1 - v.y) / 2) * st.windowHeight,
+          ex: (b.x + (st.width - st.designWidth) / 2) * st.clientScale,
+          ey: b.y * st.clientScale,
+        };
+      });
+    },
     /** `n` balls rolling about the table. */
     moving(n: number) {
       clear();

@@ -1,0 +1,103 @@
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openPage, screenshot, type GamePage } from "./browser";
+
+let browser: Browser;
+let game: GamePage;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  game = await openPage(browser, inject("baseUrl") + "/?scenetest", { width: 1280, height: 640 });
+  page = game.page;
+  await page.waitForFunction(() => (globalThis as any).__scene?.loaded === true, null, { timeout: 45_000 });
+  await page.evaluate(() => (globalThis as any).__scene.rack("1"));
+});
+afterAll(async () => {
+  await game?.context.close();
+  await browser?.close();
+});
+
+interface OnScreen {
+  n: number;
+  sx: number;
+  sy: number;
+  ex: number;
+  ey: number;
+}
+
+async function pixels(file: string): Promise<(x: number, y: number) => [number, number, number]> {
+  const img = await loadImage(readFileSync(file));
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext("2d");
+  ctx.drawImage(img, 0, 0);
+  const data = ctx.getImageData(0, 0, img.width, img.height).data;
+  return (x, y) => {
+    const i = (Math.round(y) * img.width + Math.round(x)) * 4;
+    return [data[i], data[i + 1], data[i + 2]];
+  };
+}
+
+describe("the 3D table", () => {
+  it("shows the classic rack from the main camera, each ball over its table point", async () => {
+    await page.waitForTimeout(300);
+    const file = await screenshot(page, "scene-main-rack");
+    const balls: OnScreen[] = await page.evaluate(() => (globalThis as any).__scene.onScreen());
+    expect(balls).toHaveLength(16);
+    for (const b of balls) {
+      expect(Math.abs(b.sx - b.ex), `ball ${b.n} x`).toBeLessThan(0.5);
+      expect(Math.abs(b.sy - b.ey), `ball ${b.n} y`).toBeLessThan(0.5);
+    }
+    const at = await pixels(file);
+    const cue = balls.find((b) => b.n === 0)!;
+    const black = balls.find((b) => b.n === 8)!;
+    const [r, g, bl] = at(cue.ex, cue.ey + 6);
+    expect(Math.min(r, g, bl), "the cue ball is white where its table point is").toBeGreaterThan(170);
+    expect(Math.max(...at(black.ex + 9, black.ey)), "the black ball is dark").toBeLessThan(70);
+    const [cr, cg, cb] = at(560, 470);
+    expect(cg > cr + 40 && cg > cb + 30, "green cloth").toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+
+  it.each([
+    [180, 0],
+    [90, 0],
+    [0, -35],
+    [0, -70],
+  ])("draws the intro camera at its turn y %d, z %d", async (rotY, rotZ) => {
+    const name = await page.evaluate(
+      ([y, z]) => {
+        const s = (globalThis as any).__scene;
+        s.showCamera("visitAngle");
+        s.setVisit(y, z);
+        return s.scene.renderCamera().name;
+      },
+      [rotY, rotZ],
+    );
+    expect(name).toBe("visitAngle");
+    await page.waitForTimeout(150);
+    await screenshot(page, `scene-visit-${rotY}-${-rotZ}`);
+    expect(game.errors).toEqual([]);
+  });
+
+  it("draws the corner-pocket cameras and the pooled effects", async () => {
+    for (const n of [1, 6]) {
+      await page.evaluate((c) => (globalThis as any).__scene.showCamera(c), "angle" + n);
+      await page.waitForTimeout(120);
+      await screenshot(page, "scene-angle" + n);
+    }
+    await page.evaluate(() => {
+      const s = (globalThis as any).__scene;
+      s.showCamera("mainCamera");
+      s.playEffect("inHoleEft", 300, 300);
+      s.playEffect("iceEft", 500, 450);
+      s.playEffect("hitEft", 700, 300);
+      s.playEffect("fireworksEft", 900, 520);
+    });
+    await page.waitForTimeout(220);
+    await screenshot(page, "scene-effects");
+    expect(game.errors).toEqual([]);
+  });
+});
