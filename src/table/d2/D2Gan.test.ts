@@ -8,8 +8,14 @@ import { DataMgr } from "../../framework/data/DataMgr";
 import { D2Gan, selfRodRow } from "./D2Gan";
 import { customRack } from "./testKit";
 
-/** Lets pending loads settle. */
-const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 20));
+/** Lets pending loads settle: until the view's effect templates are no longer loading. */
+async function settle(gan: D2Gan): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (gan.selfMySpine?.status !== "loading") break;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  await new Promise((r) => setTimeout(r, 10));
+}
 const effects = (holder: GComponent) => holder.children.filter((c) => c instanceof Skeleton);
 
 let prevSink: ReturnType<typeof log.setSink>;
@@ -69,7 +75,8 @@ describe("the cue view", () => {
     customRack([{ x: 400, y: 420, value: 0 }]);
     const gan = new D2Gan();
     expect(gan.rodIcon("self")!.url).toBe("ui://game/qg1");
-    await settle();
+    await settle(gan);
+    expect(gan.selfMySpine?.status).toBe("ready");
     expect(effects(gan.eftRoot("self")!)).toHaveLength(1);
     gan.destroySelf();
     expect(gan.ui.disposed).toBe(true);
@@ -80,8 +87,10 @@ describe("the cue view", () => {
     customRack([{ x: 400, y: 420, value: 0 }]);
     const gan = new D2Gan();
     const holder = gan.eftRoot("self")!;
+    const mgr = gan.selfMySpine!;
     gan.destroySelf();
-    await settle();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(mgr.status).toBe("disposed");
     expect(effects(holder)).toHaveLength(0);
     expect(() => gan.destroySelf()).not.toThrow();
     DataMgr.userData.curBallRod = 0;

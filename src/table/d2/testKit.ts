@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { engine } from "../../engine/core/engine";
 import { physicsWorld } from "../../engine/physics";
+import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
 import { GComponent, UIConfig, UIPackage } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { ConfigMgr } from "../../framework/ConfigMgr";
@@ -114,6 +115,7 @@ let rig: TableRig | null = null;
  */
 export function tableRig(): TableRig {
   if (rig) return rig;
+  engine.loader.setBackend(nodeLoadBackend());
   loadTablePackage();
   loadDataFiles();
   const common = Common.getInstance();
