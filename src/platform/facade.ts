@@ -1,7 +1,7 @@
 import type { SdkFacade } from "./sdk";
 import { Vormel } from "./sdk";
 
-/** The part of the SDK facade that the game's own platform code (ad policy, consent overlay) uses. */
+/** The part of the SDK facade that the start-up, the ad policy and the consent overlay use. */
 export type GameFacade = Pick<
   SdkFacade,
   | "platConfig"
@@ -24,6 +24,14 @@ export type GameFacade = Pick<
   | "authenticate"
   | "initFCM"
   | "gameTime"
+  | "init"
+  | "isWx"
+  | "isNeedOgg"
+  | "isNewDay"
+  | "upRankData"
+  | "setOnTipCall"
+  | "onSetting"
+  | "loadSubRes"
 >;
 
 let current: GameFacade = Vormel;

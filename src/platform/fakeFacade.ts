@@ -1,6 +1,13 @@
 /** A stand-in for the SDK facade in tests: a chosen platform, recorded calls, answers set by hand. */
 import type { GameFacade } from "./facade";
+import type { VormelCfg } from "./sdk/records";
 import { isAppShell, VormelPlat } from "./sdk/vormelPlat";
+
+/** A sub-package load that the test settles by hand. */
+export interface PendingSubLoad {
+  progress(fraction: number): void;
+  settle(ok: boolean): void;
+}
 
 export class FakeVormel implements GameFacade {
   platConfig: Record<string, unknown> | null | undefined = undefined;
@@ -11,6 +18,14 @@ export class FakeVormel implements GameFacade {
   readonly calls: Array<[string, ...unknown[]]> = [];
   /** The answer that `authenticate` is waiting to give, when it has been asked. */
   pendingAuth: ((passed: boolean) => void) | null = null;
+  /** The start's ready callback with its receiver, until the test answers it. */
+  ready: (() => void) | null = null;
+  tipCall: ((code: number) => void) | null = null;
+  /** Sub-package loads: settled at once with true, or kept here when `holdSubLoads` is set. */
+  holdSubLoads = false;
+  readonly subLoads = new Map<string, PendingSubLoad>();
+  newDay = false;
+  isNeedOgg = false;
 
   constructor(public platType: VormelPlat | undefined = VormelPlat.web) {}
 
@@ -34,6 +49,9 @@ export class FakeVormel implements GameFacade {
   }
   get isVivo(): boolean {
     return this.isPlat(VormelPlat.vv);
+  }
+  get isWx(): boolean {
+    return this.isPlat(VormelPlat.wx);
   }
   get hasAgree(): boolean {
     const p = this.platType;
@@ -65,6 +83,32 @@ export class FakeVormel implements GameFacade {
   }
   initFCM(on: boolean): void {
     this.calls.push(["initFCM", on]);
+  }
+
+  init(cfg?: VormelCfg | null, receiver?: unknown, ready?: (() => void) | null, debug = false): void {
+    this.calls.push(["init", cfg, receiver, debug]);
+    if (cfg?.plat !== undefined) this.platType = cfg.plat;
+    this.ready = ready ? () => ready.call(receiver) : null;
+  }
+  isNewDay(receiver: unknown, callback: (isNew: boolean) => void): void {
+    this.calls.push(["isNewDay"]);
+    callback.call(receiver, this.newDay);
+  }
+  upRankData(rankId: number, score: number): void {
+    this.calls.push(["upRankData", rankId, score]);
+  }
+  setOnTipCall(callback: ((code: number) => void) | null, receiver?: unknown): void {
+    this.tipCall = callback ? (code) => callback.call(receiver, code) : null;
+  }
+  onSetting(soundOn: boolean, vibrationOn: boolean): void {
+    this.calls.push(["onSetting", soundOn, vibrationOn]);
+  }
+  loadSubRes(name: string, progress?: (fraction: number) => void): Promise<boolean> {
+    this.calls.push(["loadSubRes", name]);
+    if (!this.holdSubLoads) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      this.subLoads.set(name, { progress: (f) => progress?.(f), settle: resolve });
+    });
   }
 
   /** The calls of one name, their arguments only. */

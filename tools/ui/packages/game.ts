@@ -1,5 +1,6 @@
 import { panel } from "../paint";
 import type { PackageSpec } from "../spec";
+import { mainComponents, mainImages } from "./mainScreen";
 import { tableComponents, tableImages } from "./table";
 
 const W = 1334;
@@ -11,6 +12,7 @@ export const gamePackage: PackageSpec = {
   name: "game",
   resKey: "asset/fgui/game",
   images: {
+    ...mainImages,
     ...tableImages,
     tipBg: {
       width: 96,
@@ -30,6 +32,7 @@ export const gamePackage: PackageSpec = {
     },
   },
   components: {
+    ...mainComponents,
     ...tableComponents,
     TipsPanel: {
       width: TIP_W,

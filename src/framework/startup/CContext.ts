@@ -1,0 +1,98 @@
+import * as v from "valibot";
+import { engine } from "../../engine/core/engine";
+import type { LoadItem } from "../../engine/core/loader";
+import { log } from "../../engine/core/log";
+import { miniGameKind } from "../../engine/runtime/host";
+import { wxSystemInfo } from "../../engine/runtime/miniGameHost";
+
+/** Kept clear for a notch or status bar where nothing better is known. */
+export const DEFAULT_NOTCH = 50;
+/** Notched iPhone screens (width x height) that report no "iPhone X" model. */
+const NOTCHED_IOS_SCREENS: ReadonlyArray<readonly [number, number]> = [
+  [375, 812],
+  [414, 896],
+];
+/** An Android screen narrower than this (width / height) has a tall status bar to keep clear. */
+const TALL_ANDROID_RATIO = 9 / 16;
+/** A list item that failed is asked for again after this long. */
+export const RELOAD_MS = 1000;
+
+const SystemInfoSchema = v.object({
+  platform: v.optional(v.string(), ""),
+  model: v.optional(v.string(), ""),
+  screenWidth: v.pipe(v.number(), v.finite()),
+  screenHeight: v.pipe(v.number(), v.finite()),
+  statusBarHeight: v.pipe(v.number(), v.finite()),
+});
+export type SystemInfo = v.InferOutput<typeof SystemInfoSchema>;
+
+/** How the context learns about the host: the WeChat runtime's flag and its system information. */
+export interface ContextHost {
+  isWxRuntime(): boolean;
+  systemInfo(): unknown;
+}
+
+export const runtimeContextHost: ContextHost = {
+  isWxRuntime: () => miniGameKind() === "wx",
+  systemInfo: wxSystemInfo,
+};
+
+/** The notch rule for a device's system information. */
+export function notchFor(info: SystemInfo): number {
+  const os = info.platform.toLowerCase();
+  if (os === "ios") {
+    const notched =
+      info.model.includes("iPhone X") ||
+      NOTCHED_IOS_SCREENS.some(([w, h]) => info.screenWidth === w && info.screenHeight === h);
+    return notched ? info.statusBarHeight - 10 : DEFAULT_NOTCH;
+  }
+  if (os === "android") {
+    return info.screenHeight > 0 && info.screenWidth / info.screenHeight < TALL_ANDROID_RATIO
+      ? info.statusBarHeight
+      : DEFAULT_NOTCH;
+  }
+  return DEFAULT_NOTCH;
+}
+
+/** The application context: the window size and the room kept for a notch, fixed at start. */
+export class CContext {
+  winSize = { width: 0, height: 0 };
+  notchHeight = 0;
+  bannerHeight = 0;
+
+  constructor(private readonly host: ContextHost = runtimeContextHost) {}
+
+  /** Fills the fields, then loads `list`; `callback` runs when the loader reports it complete. */
+  init(list: Array<string | LoadItem>, callback?: () => void): void {
+    this.winSize = { width: engine.stage.windowWidth, height: engine.stage.windowHeight };
+    this.notchHeight = this.getNotchHeight();
+    this.bannerHeight = this.getBannerHeight();
+    this.loadAll(list, callback);
+  }
+
+  /** Nothing can be shown without the list, so a failed item is asked for again until it comes. */
+  private loadAll(list: Array<string | LoadItem>, callback?: () => void): void {
+    void engine.loader.load(list, (result) => {
+      if (result.ok) {
+        callback?.();
+        return;
+      }
+      log.error("start files failed to load, trying again:", result.failed.join(", "));
+      const failed = list.filter((i) => result.failed.includes(typeof i === "string" ? i : i.url));
+      engine.timer.once(RELOAD_MS, this, () => this.loadAll(failed, callback));
+    });
+  }
+
+  getNotchHeight(): number {
+    if (!this.host.isWxRuntime()) return DEFAULT_NOTCH;
+    const info = v.safeParse(SystemInfoSchema, this.host.systemInfo());
+    return info.success ? notchFor(info.output) : DEFAULT_NOTCH;
+  }
+
+  getBannerHeight(): number {
+    return 0;
+  }
+
+  /** Kept for the engine's start; there is no shader to set up. */
+  InitShader(): void {}
+}
