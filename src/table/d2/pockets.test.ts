@@ -21,7 +21,7 @@ describe("pockets cannot be tunnelled", () => {
   it.each([
     [GameMode.bigMove, "the skill mode"],
     [GameMode.classic, "the classic mode, which has no off-table rule"],
-  ])("at full power in %d (%s) a ball drops or stays on the table", (mode) => {
+  ])("at full power in %d (%s) a ball drops or stays on the table", (mode, _label) => {
     let potted = 0;
     for (const start of STARTS) {
       for (const pocket of pockets) {
