@@ -8,7 +8,7 @@ import { DEFAULT_SUB_STEPS, PIXEL_RATIO, physicsWorld, STEP_HZ } from "../src/en
 import { GameMode } from "../src/framework/define";
 import { BALL_RADIUS, INNER_BALL_SIZE } from "../src/table/d2/ballRules";
 import { BALL_DAMPING } from "../src/table/d2/D2BallSrc";
-import { aimAt, newRack, runToStop, TABLE_SHAPES, tableRig } from "../src/table/d2/testKit";
+import { aimAt, newRack, prepareTable, runToStop, tableRig, tableShapes } from "../src/table/d2/testKit";
 import { backstopShapes, type TableShape } from "../src/table/d2/tableShapes";
 
 const RUNS = 7;
@@ -57,10 +57,8 @@ function runPlanck(shot: Shot, steps: number): Result {
   const speed = { ...impulse.speed! };
   world.resetGame();
   const w = new World({ gravity: Vec2(0, 0) });
-  const shapes: TableShape[] = [
-    ...TABLE_SHAPES,
-    ...backstopShapes(TABLE_SHAPES.filter((s) => s.type === "box")),
-  ];
+  const table = tableShapes();
+  const shapes: TableShape[] = [...table, ...backstopShapes(table.filter((s) => s.type === "box"))];
   for (const s of shapes) {
     const b = w.createBody({ type: "static", position: Vec2(s.x / PIXEL_RATIO, s.y / PIXEL_RATIO) });
     if (s.type === "box")
@@ -92,8 +90,9 @@ function runPlanck(shot: Shot, steps: number): Result {
   return { steps, ms: performance.now() - t0 };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   log.setSink(() => {});
+  await prepareTable();
   const shots: Shot[] = [
     { name: "classic break", mode: GameMode.classic, level: 1 },
     { name: `skill rack ${SKILL_RACK} (100 balls)`, mode: GameMode.bigMove, level: SKILL_RACK },
@@ -119,4 +118,4 @@ function main(): void {
   physicsWorld.clear();
 }
 
-main();
+void main();

@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
 import { physicsWorld } from "../../engine/physics";
 import { GameMode } from "../../framework/define";
 import { BORDER_RECT } from "./ballRules";
-import { aimAt, customRack, tableRig } from "./testKit";
+import { aimAt, customRack, prepareTable, tableRig } from "./testKit";
+
+beforeAll(prepareTable);
 
 const R = BORDER_RECT;
 const part = (name: string) => tableRig().world.d2HelpLine!.ui.getChild(name)!;

@@ -6,7 +6,9 @@ import { Skeleton } from "../../engine/skeleton/Skeleton";
 import type { GComponent } from "../../engine/ui";
 import { DataMgr } from "../../framework/data/DataMgr";
 import { D2Gan, selfRodRow } from "./D2Gan";
-import { customRack } from "./testKit";
+import { customRack, prepareTable } from "./testKit";
+
+beforeAll(prepareTable);
 
 /** Lets pending loads settle: until the view's effect templates are no longer loading. */
 async function settle(gan: D2Gan): Promise<void> {

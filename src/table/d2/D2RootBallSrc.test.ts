@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
 import { physicsWorld } from "../../engine/physics";
 import { Common } from "../../framework/Common";
 import { GameMode } from "../../framework/define";
 import { SoundMgr } from "../../framework/SoundMgr";
 import { hitSound, type D2RootBallSrc } from "./D2RootBallSrc";
-import { customRack } from "./testKit";
+import { customRack, prepareTable } from "./testKit";
+
+beforeAll(prepareTable);
 
 const common = Common.getInstance();
 

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Vector3 } from "three";
 import { physicsWorld } from "../../engine/physics";
 import { ALL_BALL_STOP, FIRST_BALL_HOLE, GameMode, RESET_GAME, WAIT_SHOOT } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { BORDER_RECT } from "./ballRules";
+import { tableMapping } from "../d3/tableScene";
 import { D2World } from "./D2World";
-import { aimAt, customRack, newRack, runToStop, tableRig } from "./testKit";
+import { aimAt, customRack, newRack, prepareTable, runToStop, tableRig } from "./testKit";
+
+beforeAll(prepareTable);
 
 const R = BORDER_RECT;
 let stops = 0;
@@ -69,6 +73,21 @@ describe("whole shots", () => {
       expect(allOnTable()).toBe(true);
     },
   );
+
+  it("moves every 3D ball over its 2D ball while balls run", () => {
+    const { world } = newRack(GameMode.classic);
+    aimAtNearest();
+    world.shoot(100);
+    for (let i = 0; i < 30; i++) physicsWorld.step();
+    const v = new Vector3();
+    for (const b of world.ballArr) {
+      b.d3BallSrc!.transform!.getWorldPosition(v);
+      tableMapping.pos3to2Convert(v);
+      expect(v.x).toBeCloseTo(b.gameObj!.x, 3);
+      expect(v.y).toBeCloseTo(b.gameObj!.y, 3);
+    }
+    runToStop();
+  });
 
   it("a straight centre shot pots the ball and stops the cue ball dead", () => {
     const { world, referee } = customRack([

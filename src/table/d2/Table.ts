@@ -15,6 +15,8 @@ export class Table extends Component3D {
   inited = false;
   gameObj: Object3D | null = null;
   border: Object3D | null = null;
+  /** The cushions and pockets as built, in the table frame. */
+  shapes: TableShape[] = [];
   private readonly pos = new Vector3();
 
   override onAwake(): void {
@@ -41,6 +43,7 @@ export class Table extends Component3D {
     const shapes: TableShape[] = [];
     for (const name of CUSHION_NAMES) this.setInfo(name, "box", shapes);
     for (const name of POCKET_NAMES) this.setInfo(name, "circle", shapes);
+    this.shapes = shapes;
     buildTable(layer, shapes);
   }
 

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../../framework/define";
 import { BORDER_RECT } from "./ballRules";
-import { aimAt, customRack, runToStop, TABLE_SHAPES } from "./testKit";
+import { aimAt, customRack, prepareTable, runToStop, tableShapes } from "./testKit";
 
 const R = BORDER_RECT;
-const pockets = TABLE_SHAPES.filter((s) => s.type === "circle");
+beforeAll(prepareTable);
+
 /** Starting spots across the table, and offsets of the aim around each pocket's centre. */
 const STARTS = [
   { x: 420, y: 330 },
@@ -22,6 +23,7 @@ describe("pockets cannot be tunnelled", () => {
     [GameMode.bigMove, "the skill mode"],
     [GameMode.classic, "the classic mode, which has no off-table rule"],
   ])("at full power in %d (%s) a ball drops or stays on the table", (mode, _label) => {
+    const pockets = tableShapes().filter((s) => s.type === "circle");
     let potted = 0;
     for (const start of STARTS) {
       for (const pocket of pockets) {

@@ -1,5 +1,5 @@
 // Headless set-up of the table world for tests and the benchmark: the table package, a referee
-// record, the match screen's table nodes, the data files and a table built from fixed shapes.
+// record, the match screen's table nodes, the data files and the 3D scene with its table.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { engine } from "../../engine/core/engine";
@@ -8,16 +8,20 @@ import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
 import { GComponent, UIConfig, UIPackage } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { ConfigMgr } from "../../framework/ConfigMgr";
-import { GameMode } from "../../framework/define";
+import { D3RES_LOADED, GameMode } from "../../framework/define";
+import { eventMgr } from "../../framework/EventMgr";
+import { addComponent, D3Scene } from "../../engine/d3";
+import { D3World } from "../d3/D3World";
 import type { BallLayout } from "../../framework/dataFiles";
 import { compilePackage } from "../../../tools/ui/compile";
 import { tableComponents, tableImages } from "../../../tools/ui/packages/table";
-import { BORDER_RECT } from "./ballRules";
 import { GAME_PACKAGE } from "./D2Ball";
 import { D2World } from "./D2World";
 import { tableScreenOf } from "./tableScreen";
 import type { TableReferee } from "./tableLinks";
-import { buildTable, type TableShape } from "./tableShapes";
+import type { Table } from "./Table";
+import type { TableShape } from "./tableShapes";
+import "./Table";
 
 /** A plain referee record: what the table world reads and writes, with a fresh match's values. */
 export function refereeRecord(over: Partial<TableReferee> = {}): TableReferee {
@@ -37,50 +41,6 @@ export function refereeRecord(over: Partial<TableReferee> = {}): TableReferee {
     ...over,
   };
 }
-
-const R = BORDER_RECT;
-const RIGHT = R.x + R.width;
-const BOTTOM = R.y + R.height;
-const MID = R.x + R.width / 2;
-/** Cushion depth, the corner jaws' distance from the corner and the middle mouth's half width. */
-const DEPTH = 40;
-const CORNER_JAW = 36;
-const MID_JAW = 27;
-const CORNER_POCKET = 44;
-const MID_POCKET = 40;
-
-const box = (name: string, x0: number, y0: number, x1: number, y1: number): TableShape => ({
-  name,
-  type: "box",
-  x: (x0 + x1) / 2,
-  y: (y0 + y1) / 2,
-  width: x1 - x0,
-  height: y1 - y0,
-});
-const hole = (name: string, x: number, y: number, d: number): TableShape => ({
-  name,
-  type: "circle",
-  x,
-  y,
-  width: d,
-  height: d,
-});
-
-/** A table like the drawn one: six cushions flush with the border rectangle, six pockets. */
-export const TABLE_SHAPES: readonly TableShape[] = [
-  box("bar1", R.x + CORNER_JAW, R.y - DEPTH, MID - MID_JAW, R.y),
-  box("bar2", MID + MID_JAW, R.y - DEPTH, RIGHT - CORNER_JAW, R.y),
-  box("bar3", RIGHT, R.y + CORNER_JAW, RIGHT + DEPTH, BOTTOM - CORNER_JAW),
-  box("bar4", MID + MID_JAW, BOTTOM, RIGHT - CORNER_JAW, BOTTOM + DEPTH),
-  box("bar5", R.x + CORNER_JAW, BOTTOM, MID - MID_JAW, BOTTOM + DEPTH),
-  box("bar6", R.x - DEPTH, R.y + CORNER_JAW, R.x, BOTTOM - CORNER_JAW),
-  hole("circle1", R.x - 9, R.y - 9, CORNER_POCKET),
-  hole("circle2", MID, R.y - 14, MID_POCKET),
-  hole("circle3", RIGHT + 9, R.y - 9, CORNER_POCKET),
-  hole("circle4", R.x - 9, BOTTOM + 9, CORNER_POCKET),
-  hole("circle5", MID, BOTTOM + 15, MID_POCKET),
-  hole("circle6", RIGHT + 9, BOTTOM + 9, CORNER_POCKET),
-];
 
 let packageLoaded = false;
 
@@ -105,16 +65,22 @@ export interface TableRig {
   world: D2World;
   referee: TableReferee;
   screen: GComponent;
+  d3: D3World;
 }
 
 let rig: TableRig | null = null;
+let preparing: Promise<TableRig> | null = null;
 
 /**
- * The table world of a test run, built once: the shared state holds a referee record and the
- * match screen's table nodes, the table is built from `TABLE_SHAPES`.
+ * Builds the table world of a test run once: the shared state holds a referee record and the match
+ * screen's table nodes; the 3D scene is loaded from the repository and the table's cushions and
+ * pockets are built from its model, as in the game.
  */
-export function tableRig(): TableRig {
-  if (rig) return rig;
+export function prepareTable(): Promise<TableRig> {
+  return (preparing ??= build());
+}
+
+async function build(): Promise<TableRig> {
   engine.loader.setBackend(nodeLoadBackend());
   loadTablePackage();
   loadDataFiles();
@@ -123,9 +89,27 @@ export function tableRig(): TableRig {
   common.gameMgr = referee;
   const screen = (UIPackage.createObject(GAME_PACKAGE, "UIGame") as GComponent | null) ?? new GComponent();
   common.gameUI = tableScreenOf(screen);
+  const scene = new D3Scene();
+  const d3 = addComponent(scene, D3World);
+  common.d3Scene = scene;
+  common.d3World = d3;
+  const loaded = new Promise<void>((resolve) => eventMgr.once(D3RES_LOADED, null, () => resolve()));
+  d3.loadScene();
+  await loaded;
+  (d3.tableSrc as Table).setBorderPos();
   const world = D2World.attachTo(common.gameUI.d2Root);
-  buildTable(common.gameUI.border, TABLE_SHAPES);
-  rig = { common, world, referee, screen };
+  rig = { common, world, referee, screen, d3 };
+  return rig;
+}
+
+/** The cushions and pockets of the prepared table, in the table frame. */
+export function tableShapes(): readonly TableShape[] {
+  return (tableRig().d3.tableSrc as Table).shapes;
+}
+
+/** The table world prepared by `prepareTable`. */
+export function tableRig(): TableRig {
+  if (!rig) throw new Error("prepareTable() first");
   return rig;
 }
 
