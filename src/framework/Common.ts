@@ -10,12 +10,14 @@ import { GameMode, Prop, SkillType } from "./define";
 import { sdkLink } from "./sdkLink";
 import { SoundMgr } from "./SoundMgr";
 import type { D2World } from "../table/d2/D2World";
+import type { D3Scene } from "../engine/d3";
+import type { D3World } from "../table/d3/D3World";
 import type { TableReferee, TableScreen } from "../table/d2/tableLinks";
 
 // Objects that their own modules attach to the shared state. Each alias turns into the real
 // class once that module exists; until then the slot only promises an object.
-export type D3SceneSlot = object;
-export type D3WorldSlot = object;
+export type D3SceneSlot = D3Scene;
+export type D3WorldSlot = D3World;
 export type GameUISlot = TableScreen;
 export type AIPlayerSlot = object;
 export type GameMgrSlot = TableReferee;

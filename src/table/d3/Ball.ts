@@ -13,20 +13,14 @@ import {
 import type { Texture } from "three";
 import { poolKey } from "../../framework/define";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
-import { xGame } from "../../framework/xGame";
+import { ICE_TEXTURE, ballTextureUrl } from "./ballTextures";
 import { Partical, type EffectCallback } from "./Partical";
-import { tableMapping, tableSceneLinks } from "./tableScene";
+import { cueBallWidth, tableMapping } from "./tableScene";
 
 /** What a ball view reads of its 2D ball: the body's velocity and the cue ball's side spin. */
 export interface BallViewSource {
   rotY: number;
   rigy: { getLinearVelocity(out: { x: number; y: number }): { x: number; y: number } } | null;
-}
-
-const TEXTURE_DIR = xGame.d3TexUrl + "ballTexture/";
-export const ICE_TEXTURE = TEXTURE_DIR + "ice.jpg";
-export function ballTextureUrl(index: number): string {
-  return TEXTURE_DIR + "ball" + index + ".png";
 }
 
 /** Resting turn of the mesh: its number face towards the camera above. */
@@ -148,7 +142,7 @@ export class Ball extends Component3D {
   }
 
   setScale(): void {
-    this.transform?.scale.setScalar(tableMapping.scale2to3Convert(tableSceneLinks.cueBallWidth()));
+    this.transform?.scale.setScalar(tableMapping.scale2to3Convert(cueBallWidth()));
   }
 
   playInHoleEft(): void {

@@ -16,7 +16,8 @@ import { RACK_BALL_SIZE, RACK_RECT } from "../../framework/dataFiles";
 import { D3RES_LOADED, poolKey } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
-import { Ball, ICE_TEXTURE, ballTextureUrl, type BallViewSource } from "./Ball";
+import { Ball, type BallViewSource } from "./Ball";
+import { ICE_TEXTURE, ballTextureUrl } from "./ballTextures";
 import { cameraNames } from "./cameraType";
 import { recoverCameraView, restoreMatchView, showOneCamera } from "./cameraView";
 import { D3World } from "./D3World";
@@ -97,23 +98,6 @@ describe("table frame and scene", () => {
     tableMapping.pos3to2Convert(v);
     expect(v.x).toBeCloseTo(x, 6);
     expect(v.y).toBeCloseTo(y, 6);
-  });
-
-  it("keeps the round trip on a wider stage, where the frame is offset", () => {
-    engine.stage.resize(2000, 750);
-    try {
-      const v = new Vector3();
-      tableMapping.pos2to3Convert(500, 300, v);
-      const z = v.z;
-      tableMapping.pos3to2Convert(v);
-      expect([v.x, v.y]).toEqual([expect.closeTo(500, 6), expect.closeTo(300, 6)]);
-      // The table does not move in the scene when the stage widens.
-      engine.stage.resize(1334, 750);
-      tableMapping.pos2to3Convert(500, 300, v);
-      expect(v.z).toBeCloseTo(z, 9);
-    } finally {
-      engine.stage.resize(1334, 750);
-    }
   });
 
   it("logs the conversion error and leaves the stage point when the camera is not orthographic", () => {

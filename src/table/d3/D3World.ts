@@ -18,6 +18,7 @@ import { cameraNames, type cameraType } from "./cameraType";
 import { D3Tween } from "./D3Tween";
 import { Partical } from "./Partical";
 import { showOneCamera } from "./cameraView";
+import "./d3Common";
 import { tableMapping } from "./tableScene";
 
 export const ROOT_SCENE_URL = xGame.d3ModeUrl + "root.lh";

@@ -1,10 +1,10 @@
 import { engine } from "../../engine/core/engine";
 import { setActive } from "../../engine/d3";
-import { cameraNames } from "./cameraType";
+import { cameraNames, type cameraType } from "./cameraType";
 
 /** The camera set as the switching reads it. */
 export interface CameraSetOwner {
-  cameraObj: import("./cameraType").cameraType | null;
+  cameraObj: cameraType | null;
 }
 
 /** What the return to the main camera touches of the match. */
