@@ -27,13 +27,6 @@ const WARM_UP_Y = -5;
 
 type LoadState = "idle" | "loading" | "done" | "failed";
 
-interface ModelLoad {
-  type: string;
-  index: number | "";
-  onLoad: (model: Object3D) => void;
-  state: LoadState;
-}
-
 /** Told of every scene or model that did not load; the loading screen retries with `loadScene`. */
 export type D3LoadFailure = (url: string) => void;
 
@@ -59,23 +52,11 @@ export class D3World extends Component3D {
   ballPrefab: Object3D | null = null;
   loadNum = 0;
   setLoadNum = 7;
-  /** Set while a failed load waits for a retry. */
+  /** Hears of every scene or model file that fails to load. */
   onLoadFailed: D3LoadFailure | null = null;
   private rootState: LoadState = "idle";
-  private readonly loads: ModelLoad[] = [
-    { type: "table", index: 1, onLoad: (m) => this.onTable(m), state: "idle" },
-    { type: "room", index: 1, onLoad: (m) => this.onRoom(m), state: "idle" },
-    { type: poolKey.inHoleEft, index: "", onLoad: (m) => this.onEffect(poolKey.inHoleEft, m), state: "idle" },
-    { type: poolKey.iceEft, index: "", onLoad: (m) => this.onEffect(poolKey.iceEft, m), state: "idle" },
-    { type: poolKey.hitEft, index: "", onLoad: (m) => this.onEffect(poolKey.hitEft, m), state: "idle" },
-    {
-      type: poolKey.fireworksEft,
-      index: "",
-      onLoad: (m) => this.onEffect(poolKey.fireworksEft, m),
-      state: "idle",
-    },
-    { type: "ball", index: 1, onLoad: (m) => this.onBall(m), state: "idle" },
-  ];
+  /** State of each model file, by address. */
+  private readonly loads = new Map<string, LoadState>();
 
   /**
    * Builds the scene: the scene file, then the seven models. Called again after a failure, it
@@ -133,24 +114,59 @@ export class D3World extends Component3D {
     showOneCamera(this, "mainCamera");
   }
 
-  /** Starts every model load that has not succeeded, without waiting between them. */
+  /** Starts the seven model loads that have not succeeded, without waiting between them. */
   loadD3Obj(): void {
-    for (const l of this.loads) {
-      if (l.state === "idle" || l.state === "failed") this.loadD3Res(l);
-    }
+    this.loadTable();
+    this.loadRoom();
+    this.loadInHoleParticial();
+    this.loadIceParticial();
+    this.loadHitParticial();
+    this.loadFireworksParticial();
+    this.loadBall();
   }
 
-  private loadD3Res(l: ModelLoad): void {
-    const url = xGame.d3ModeUrl + l.type + l.index + ".lh";
-    l.state = "loading";
+  loadInHoleParticial(): void {
+    this.loadD3Res(poolKey.inHoleEft, "", (m) => this.onEffect(poolKey.inHoleEft, m));
+  }
+
+  loadIceParticial(): void {
+    this.loadD3Res(poolKey.iceEft, "", (m) => this.onEffect(poolKey.iceEft, m));
+  }
+
+  loadHitParticial(): void {
+    this.loadD3Res(poolKey.hitEft, "", (m) => this.onEffect(poolKey.hitEft, m));
+  }
+
+  loadFireworksParticial(): void {
+    this.loadD3Res(poolKey.fireworksEft, "", (m) => this.onEffect(poolKey.fireworksEft, m));
+  }
+
+  loadBall(index = 1): void {
+    this.loadD3Res("ball", index, (m) => this.onBall(m));
+  }
+
+  loadTable(index = 1): void {
+    this.loadD3Res("table", index, (m) => this.onTable(m));
+  }
+
+  loadRoom(index = 1): void {
+    this.loadD3Res("room", index, (m) => this.onRoom(m));
+  }
+
+  /** Loads "res/unityRes/" + type + index + ".lh"; on completion the callback, then the count. */
+  loadD3Res(type: string, index: number | "", callback: (model: Object3D) => void): void {
+    const url = xGame.d3ModeUrl + type + index + ".lh";
+    const state = this.loads.get(url);
+    if (state === "loading" || state === "done") return;
+    this.loads.set(url, "loading");
     loadD3Scene(url).then(
       (model) => {
-        l.state = "done";
-        l.onLoad(model);
+        this.loads.set(url, "done");
+        callback(model);
         this.checkResLoad();
       },
       () => {
-        l.state = "failed";
+        this.loads.set(url, "failed");
         this.failed(url);
       },
     );
