@@ -1,5 +1,6 @@
 // Browser only: draws the UI tree and the 3D scene into the page's one canvas.
 import type { BrowserRuntime } from "../runtime/browser";
+import { GRoot, uiStage } from "../ui";
 import { GameRenderer } from "./GameRenderer";
 
 export { GameRenderer } from "./GameRenderer";
@@ -19,5 +20,7 @@ export async function startRenderer(runtime: BrowserRuntime): Promise<GameRender
   await r.init();
   current = r;
   runtime.setRender(() => r.draw());
+  // The browser tests reach the UI tree through this.
+  (globalThis as any).__ui = { stage: uiStage, root: GRoot.inst, renderer: r };
   return r;
 }
