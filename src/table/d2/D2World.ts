@@ -1,4 +1,3 @@
-import type { Object3D } from "three";
 import { log } from "../../engine/core/log";
 import { destroyNode } from "../../engine/d3";
 import { physicsWorld } from "../../engine/physics";
@@ -73,7 +72,7 @@ export class D2World {
   resetGame(): void {
     this.openCheckStill = false;
     for (const b of this.ballArr.slice()) b.destroySelf();
-    const root = (this.common.d3World as { ballRoot?: Object3D | null } | undefined)?.ballRoot;
+    const root = this.common.d3World?.ballRoot;
     for (const child of root?.children.slice() ?? []) destroyNode(child);
     this.ballLayer?.removeChildren();
     log.info("进入摧毁逻辑");

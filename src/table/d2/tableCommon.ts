@@ -1,9 +1,9 @@
 import { log } from "../../engine/core/log";
-import { physicsWorld, type Collider } from "../../engine/physics";
+import type { Collider } from "../../engine/physics";
 import { Common } from "../../framework/Common";
 import { FIRST_BALL_HOLE } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
-import { recoverCameraView, showOneCamera, type CameraSetOwner, type MatchViewParts } from "../d3/cameraView";
+import "../d3/d3Common";
 import { findBlock, type BlockResult } from "./aiming";
 import { checkBallOverBorder, checkBorder } from "./ballRules";
 import type { D2BallSrc } from "./D2BallSrc";
@@ -37,40 +37,24 @@ export function ballOf(collider: Collider | null | undefined): D2BallSrc | null 
   return owner?.mySrc ?? null;
 }
 
-// Camera and emotion operations that their own modules put on the shared state.
-interface CameraHooks {
-  recoverCameraView?(): void;
-  showOneCamera?(type: string): void;
+// The pot emotion belongs to the match screen, which puts it on the shared state.
+interface EmotionHook {
   playClassicEmotion?(num: number, x: number, y: number): void;
-}
-
-function matchView(c: Common): MatchViewParts {
-  return {
-    d3World: (c.d3World as CameraSetOwner | undefined) ?? null,
-    d2Node: c.gameUI?.d2Node ?? null,
-    physics: physicsWorld,
-  };
 }
 
 /** Back to the main camera a little later (a cut-in ends at a cushion, a pocket or the stop). */
 export function recoverCamera(): void {
-  const c = Common.getInstance();
-  const hooks = c as CameraHooks;
-  if (hooks.recoverCameraView) hooks.recoverCameraView();
-  else recoverCameraView(c, () => matchView(c));
+  Common.getInstance().recoverCameraView();
 }
 
 /** Makes one camera the only active one. */
 export function showCamera(type: string): void {
-  const c = Common.getInstance();
-  const hooks = c as CameraHooks;
-  if (hooks.showOneCamera) hooks.showOneCamera(type);
-  else showOneCamera(matchView(c).d3World, type);
+  Common.getInstance().showOneCamera(type);
 }
 
 /** The match screen's pot emotion, where the match screen provides it. */
 export function playClassicEmotion(num: number, x: number, y: number): void {
-  (Common.getInstance() as CameraHooks).playClassicEmotion?.(num, x, y);
+  (Common.getInstance() as EmotionHook).playClassicEmotion?.(num, x, y);
 }
 
 const proto = Common.prototype;

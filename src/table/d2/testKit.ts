@@ -17,30 +17,12 @@ import { compilePackage } from "../../../tools/ui/compile";
 import { tableComponents, tableImages } from "../../../tools/ui/packages/table";
 import { GAME_PACKAGE } from "./D2Ball";
 import { D2World } from "./D2World";
+import { refereeRecord } from "./refereeRecord";
 import { tableScreenOf } from "./tableScreen";
 import type { TableReferee } from "./tableLinks";
 import type { Table } from "./Table";
 import type { TableShape } from "./tableShapes";
 import "./Table";
-
-/** A plain referee record: what the table world reads and writes, with a fresh match's values. */
-export function refereeRecord(over: Partial<TableReferee> = {}): TableReferee {
-  return {
-    gamePause: false,
-    selfTurn: true,
-    finishOneShoot: true,
-    firstColliObj: null,
-    isTouchedBall: false,
-    inHoleBalls: [],
-    holePosList: [],
-    posObj: {},
-    isFirstInGame: true,
-    selfBallArr: [],
-    aiBallArr: [],
-    lastRootBallPos: { x: 0, y: 0 },
-    ...over,
-  };
-}
 
 let packageLoaded = false;
 
