@@ -7,7 +7,7 @@ import { pointerInput, setTextMeasurer, uiStage } from "../ui";
 import { cssFont } from "./fonts";
 import { bindPointer } from "./pointer";
 import { bindTextInput } from "./textInput";
-import { scene3d } from "./scene3d";
+import { scene3d, viewportOf } from "./scene3d";
 import { UIView } from "./uiView";
 
 /** Colour the frame is cleared to where no 3D scene draws. */
@@ -73,7 +73,7 @@ export class GameRenderer {
     t.clear(true, true, true);
     const s3 = scene3d.provider?.() ?? null;
     if (s3) {
-      const rect = this.viewport3D();
+      const rect = viewportOf(scene3d.holder, engine.stage);
       if (rect) {
         t.setViewport(rect.x, rect.y, rect.w, rect.h);
         t.setScissor(rect.x, rect.y, rect.w, rect.h);
@@ -88,22 +88,6 @@ export class GameRenderer {
     this.ui.sync();
     this.pixi.resetState();
     this.pixi.render({ container: this.ui.root, clear: false });
-  }
-
-  /** The holder's rectangle in CSS pixels from the bottom left, as three.js wants it. */
-  private viewport3D(): { x: number; y: number; w: number; h: number } | null {
-    const s = engine.stage;
-    const h = scene3d.holder;
-    if (!h || h.disposed) return { x: 0, y: 0, w: s.windowWidth, h: s.windowHeight };
-    if (!h.onStage) return null;
-    const a = h.localToGlobal(0, 0);
-    const b = h.localToGlobal(h.width, h.height);
-    const k = s.clientScale;
-    const x = Math.min(a.x, b.x) * k;
-    const top = Math.min(a.y, b.y) * k;
-    const w = Math.abs(b.x - a.x) * k;
-    const hh = Math.abs(b.y - a.y) * k;
-    return { x, y: s.windowHeight - top - hh, w, h: hh };
   }
 
   /** Draws a frame and reads it back at once, while the drawing buffer still holds it. */

@@ -1,4 +1,5 @@
 import type { Camera, Scene, WebGLRenderer } from "three";
+import type { Stage } from "../core/stage";
 import type { GObject } from "../ui";
 
 // What the 3D layer tells the renderer, kept free of PixiJS and of WebGL so that code which
@@ -33,4 +34,27 @@ export function setScene3DHolder(node: GObject | null): void {
 /** The three.js renderer that draws the page, or null before it starts and in Node. */
 export function getThreeRenderer(): WebGLRenderer | null {
   return scene3d.threeRenderer;
+}
+
+/** A rectangle in CSS pixels with its origin at the bottom left, as three.js viewports take it. */
+export interface ViewportRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * Where the 3D scene is drawn: the holder's rectangle on the page, the whole page without a
+ * holder (or with a disposed one), nothing while the holder is off the stage.
+ */
+export function viewportOf(holder: GObject | null, stage: Stage): ViewportRect | null {
+  if (!holder || holder.disposed) return { x: 0, y: 0, w: stage.windowWidth, h: stage.windowHeight };
+  if (!holder.onStage) return null;
+  const a = holder.localToGlobal(0, 0);
+  const b = holder.localToGlobal(holder.width, holder.height);
+  const k = stage.clientScale;
+  const top = Math.min(a.y, b.y) * k;
+  const h = Math.abs(b.y - a.y) * k;
+  return { x: Math.min(a.x, b.x) * k, y: stage.windowHeight - top - h, w: Math.abs(b.x - a.x) * k, h };
 }
