@@ -27,7 +27,9 @@ describe("the UI over the 3D layer", () => {
     const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/?uitest", viewport);
     await page.waitForFunction(() => (globalThis as any).__uiCheck?.ready === true);
     expect(await page.evaluate(() => (globalThis as any).__uiCheck.fieldSurvives)).toBe(true);
-    await page.evaluate(() => ((globalThis as any).__tipDone = (globalThis as any).__uiCheck.showTip("连续进球，手感火热！")));
+    await page.evaluate(
+      () => ((globalThis as any).__tipDone = (globalThis as any).__uiCheck.showTip("连续进球，手感火热！")),
+    );
     await page.waitForTimeout(300);
     await screenshot(page, "ui-toast");
 

@@ -4,15 +4,18 @@ import { compilePackage, hashId } from "./compile";
 import { PACKAGES } from "./packages";
 
 describe("the UI package compiler", () => {
-  it.each(PACKAGES.map((p) => [p.resKey, p] as const))("writes a valid, stable description for %s", (_key, spec) => {
-    const a = compilePackage(spec);
-    const b = compilePackage(spec);
-    expect(parsePackage(a.desc).ok).toBe(true);
-    expect(a.desc).toEqual(b.desc);
-    expect(a.atlases[0].png.equals(b.atlases[0].png)).toBe(true);
-    const ids = a.desc.items.map((i) => i.id);
-    expect(new Set(ids).size).toBe(ids.length);
-  });
+  it.each(PACKAGES.map((p) => [p.resKey, p] as const))(
+    "writes a valid, stable description for %s",
+    (_key, spec) => {
+      const a = compilePackage(spec);
+      const b = compilePackage(spec);
+      expect(parsePackage(a.desc).ok).toBe(true);
+      expect(a.desc).toEqual(b.desc);
+      expect(a.atlases[0].png.equals(b.atlases[0].png)).toBe(true);
+      const ids = a.desc.items.map((i) => i.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    },
+  );
 
   it("refuses a child that names an unknown item", () => {
     expect(() =>
@@ -20,7 +23,13 @@ describe("the UI package compiler", () => {
         name: "x",
         resKey: "x/x",
         images: {},
-        components: { A: { width: 1, height: 1, children: [{ type: "image", name: "i", x: 0, y: 0, width: 1, height: 1, src: "nope" }] } },
+        components: {
+          A: {
+            width: 1,
+            height: 1,
+            children: [{ type: "image", name: "i", x: 0, y: 0, width: 1, height: 1, src: "nope" }],
+          },
+        },
       }),
     ).toThrow(/unknown item nope/);
   });

@@ -13,7 +13,12 @@ export function roundRect(ctx: SKRSContext2D, x: number, y: number, w: number, h
 }
 
 /** Colour stops from the top of a box to its bottom. */
-export function vertical(ctx: SKRSContext2D, y0: number, y1: number, stops: ReadonlyArray<readonly [number, string]>) {
+export function vertical(
+  ctx: SKRSContext2D,
+  y0: number,
+  y1: number,
+  stops: ReadonlyArray<readonly [number, string]>,
+) {
   const g = ctx.createLinearGradient(0, y0, 0, y1);
   for (const [at, c] of stops) g.addColorStop(at, c);
   return g;

@@ -24,7 +24,13 @@ export class GameRenderer {
   private readonly ui = new UIView(uiStage);
 
   constructor(readonly canvas: HTMLCanvasElement) {
-    this.three = new WebGLRenderer({ canvas, antialias: true, stencil: true, alpha: false, powerPreference: "high-performance" });
+    this.three = new WebGLRenderer({
+      canvas,
+      antialias: true,
+      stencil: true,
+      alpha: false,
+      powerPreference: "high-performance",
+    });
     this.three.outputColorSpace = SRGBColorSpace;
     this.three.toneMapping = ACESFilmicToneMapping;
     this.three.toneMappingExposure = 1.05;

@@ -4,7 +4,13 @@ import { GRoot, uiStage } from "../ui";
 import { GameRenderer } from "./GameRenderer";
 
 export { GameRenderer } from "./GameRenderer";
-export { getThreeRenderer, setScene3D, setScene3DHolder, type Scene3D, type Scene3DProvider } from "./scene3d";
+export {
+  getThreeRenderer,
+  setScene3D,
+  setScene3DHolder,
+  type Scene3D,
+  type Scene3DProvider,
+} from "./scene3d";
 
 let current: GameRenderer | null = null;
 

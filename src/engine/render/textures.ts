@@ -33,7 +33,8 @@ export function textureOf(ref: TextureRef | null): Texture | null {
   if (!base) return null;
   const fullW = base.source.width;
   const fullH = base.source.height;
-  const isWhole = ref.width <= 0 || (ref.x === 0 && ref.y === 0 && ref.width === fullW && ref.height === fullH);
+  const isWhole =
+    ref.width <= 0 || (ref.x === 0 && ref.y === 0 && ref.width === fullW && ref.height === fullH);
   const tex = isWhole
     ? base
     : new Texture({ source: base.source, frame: new Rectangle(ref.x, ref.y, ref.width, ref.height) });

@@ -1,4 +1,13 @@
-import { Color, ColorMatrixFilter, Container, Graphics, NineSliceSprite, Sprite, Text, type Filter } from "pixi.js";
+import {
+  Color,
+  ColorMatrixFilter,
+  Container,
+  Graphics,
+  NineSliceSprite,
+  Sprite,
+  Text,
+  type Filter,
+} from "pixi.js";
 import {
   GComponent,
   GGraph,
@@ -188,7 +197,15 @@ export class UIView {
       this.applyPicture(v, n.texture, 0, 0, n.width, n.height, n.color);
     } else if (n instanceof GLoader) {
       const r = n.contentRect;
-      this.applyPicture(v, r ? n.texture : null, r?.x ?? 0, r?.y ?? 0, r?.width ?? 0, r?.height ?? 0, n.color);
+      this.applyPicture(
+        v,
+        r ? n.texture : null,
+        r?.x ?? 0,
+        r?.y ?? 0,
+        r?.width ?? 0,
+        r?.height ?? 0,
+        n.color,
+      );
     } else if (n instanceof GTextField) {
       this.applyText(v, n);
     } else if (n instanceof GGraph) {
@@ -198,10 +215,18 @@ export class UIView {
     }
   }
 
-  private applyPicture(v: NodeView, ref: TextureRef | null, x: number, y: number, w: number, h: number, tint: string): void {
+  private applyPicture(
+    v: NodeView,
+    ref: TextureRef | null,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    tint: string,
+  ): void {
     const tex = textureOf(ref);
     const nine = !!ref?.scale9 && !!tex;
-    const wrongKind = v.sprite && (v.sprite instanceof NineSliceSprite) !== nine;
+    const wrongKind = v.sprite && v.sprite instanceof NineSliceSprite !== nine;
     if (wrongKind) {
       v.sprite!.destroy();
       v.sprite = null;

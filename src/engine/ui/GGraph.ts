@@ -14,7 +14,13 @@ export interface GraphStyle {
 
 /** A drawn shape for layouts that need no picture; also the modal layer. */
 export class GGraph extends GObject {
-  private _style: GraphStyle = { shape: "empty", fillColor: "#ffffff", lineSize: 0, lineColor: "#000000", cornerRadius: 0 };
+  private _style: GraphStyle = {
+    shape: "empty",
+    fillColor: "#ffffff",
+    lineSize: 0,
+    lineColor: "#000000",
+    cornerRadius: 0,
+  };
 
   constructor() {
     super();

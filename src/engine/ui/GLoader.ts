@@ -5,7 +5,8 @@ import { isPackageURL, resolver } from "./resolver";
 import { displaySize, wholeTexture, type TextureRef } from "./texture";
 
 /** How the picture fits the loader's box. */
-export type LoaderFill = "none" | "scale" | "scaleMatchHeight" | "scaleMatchWidth" | "scaleFree" | "scaleNoBorder";
+export type LoaderFill =
+  "none" | "scale" | "scaleMatchHeight" | "scaleMatchWidth" | "scaleFree" | "scaleNoBorder";
 
 export interface Rect {
   x: number;

@@ -125,7 +125,12 @@ function buildChild(pkg: UIPackage, d: ChildDesc, owner: GComponent): GObject | 
   const g = d.gears;
   if (g) {
     const display = g.display && owner.getController(g.display.controller);
-    const look: LookValue = { alpha: obj.alpha, rotation: obj.rotation, grayed: obj.grayed, touchable: obj.touchable };
+    const look: LookValue = {
+      alpha: obj.alpha,
+      rotation: obj.rotation,
+      grayed: obj.grayed,
+      touchable: obj.touchable,
+    };
     obj.gears = {
       display: display && g.display ? { controller: display, pages: g.display.pages } : undefined,
       xy: gearValues(owner, g.xy, [d.x, d.y] as const, (v) => v),

@@ -1,6 +1,11 @@
 import { engine } from "../core/engine";
 import { log } from "../core/log";
-import { parsePackage, type ComponentItemDesc, type PackageFile, type PackageItemDesc } from "./packageFormat";
+import {
+  parsePackage,
+  type ComponentItemDesc,
+  type PackageFile,
+  type PackageItemDesc,
+} from "./packageFormat";
 import { setPackageResolver } from "./resolver";
 import type { TextureRef } from "./texture";
 import { UIConfig } from "./UIConfig";
@@ -42,7 +47,16 @@ export class UIPackage {
         const url = atlasUrl.get(item.atlas) ?? "";
         const [x, y, width, height] = item.rect;
         const source = engine.loader.getRes(url);
-        this.textures.set(item.id, { source, url, x, y, width, height, resolution: item.resolution, scale9: item.scale9 });
+        this.textures.set(item.id, {
+          source,
+          url,
+          x,
+          y,
+          width,
+          height,
+          resolution: item.resolution,
+          scale9: item.scale9,
+        });
       }
     }
   }

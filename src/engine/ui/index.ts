@@ -7,7 +7,14 @@ export { GObject, type Point, type RelationMode, type Relations } from "./GObjec
 export { GComponent, type Overflow } from "./GComponent";
 export { GImage } from "./GImage";
 export { GGraph, type GraphShape, type GraphStyle } from "./GGraph";
-export { GTextField, setTextMeasurer, type TextFormat, type AlignH, type AlignV, type AutoSize } from "./GTextField";
+export {
+  GTextField,
+  setTextMeasurer,
+  type TextFormat,
+  type AlignH,
+  type AlignV,
+  type AutoSize,
+} from "./GTextField";
 export { GTextInput } from "./GTextInput";
 export { GLoader, type LoaderFill, type Rect } from "./GLoader";
 export { GButton, BUTTON_PAGES, type ButtonMode } from "./GButton";

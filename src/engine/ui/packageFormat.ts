@@ -75,15 +75,20 @@ export const ChildSchema = v.object({
   singleLine: v.optional(v.boolean()),
   autoSize: v.optional(v.picklist(["none", "both", "height", "shrink"])),
   input: v.optional(
-    v.partial(
-      v.object({ prompt: v.string(), maxLength: num, password: v.boolean(), restrict: v.string() }),
-    ),
+    v.partial(v.object({ prompt: v.string(), maxLength: num, password: v.boolean(), restrict: v.string() })),
   ),
   loader: v.optional(
     v.partial(
       v.object({
         url: v.string(),
-        fill: v.picklist(["none", "scale", "scaleMatchHeight", "scaleMatchWidth", "scaleFree", "scaleNoBorder"]),
+        fill: v.picklist([
+          "none",
+          "scale",
+          "scaleMatchHeight",
+          "scaleMatchWidth",
+          "scaleFree",
+          "scaleNoBorder",
+        ]),
         align: alignH,
         valign: alignV,
         autoSize: v.boolean(),
@@ -142,12 +147,18 @@ const ComponentItemSchema = v.object({
   extension: v.optional(v.picklist(["button", "progress"])),
   opaque: v.optional(v.boolean()),
   overflow: v.optional(v.picklist(["visible", "hidden"])),
-  controllers: v.optional(v.array(v.object({ name: v.string(), pages: v.array(v.string()), selected: v.optional(num) }))),
+  controllers: v.optional(
+    v.array(v.object({ name: v.string(), pages: v.array(v.string()), selected: v.optional(num) })),
+  ),
   children: v.array(ChildSchema),
   transitions: v.optional(v.array(v.object({ name: v.string(), items: v.array(TransitionItemSchema) }))),
   button: v.optional(
     v.partial(
-      v.object({ mode: v.picklist(["common", "check", "radio"]), downEffect: v.picklist(["none", "scale"]), downEffectValue: num }),
+      v.object({
+        mode: v.picklist(["common", "check", "radio"]),
+        downEffect: v.picklist(["none", "scale"]),
+        downEffectValue: num,
+      }),
     ),
   ),
   progress: v.optional(v.partial(v.object({ min: num, max: num, value: num }))),

@@ -19,7 +19,12 @@ export interface TextureRef {
 
 /** Natural size of a decoded source, or 0 x 0 when it has none (headless loads). */
 export function sourceSize(source: unknown): { width: number; height: number } {
-  const s = source as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number } | null;
+  const s = source as {
+    naturalWidth?: number;
+    naturalHeight?: number;
+    width?: number;
+    height?: number;
+  } | null;
   const width = Number(s?.naturalWidth ?? s?.width ?? 0) || 0;
   const height = Number(s?.naturalHeight ?? s?.height ?? 0) || 0;
   return { width, height };

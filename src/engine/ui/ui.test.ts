@@ -59,7 +59,9 @@ describe("packages and the factory", () => {
   });
 
   it("reads a description given as raw bytes", () => {
-    const bytes = new TextEncoder().encode(JSON.stringify({ ...TEST_PACKAGE, id: "tst00002", name: "bytes" }));
+    const bytes = new TextEncoder().encode(
+      JSON.stringify({ ...TEST_PACKAGE, id: "tst00002", name: "bytes" }),
+    );
     engine.loader.setRes("ui/bytes.obj", bytes.buffer);
     expect(UIPackage.addPackage("ui/bytes")?.name).toBe("bytes");
     UIPackage.removePackage("bytes");
@@ -67,7 +69,12 @@ describe("packages and the factory", () => {
 
   it("keeps the pictures of objects made before their package was removed", () => {
     const atlases = [{ id: "atlas0", file: "gone_atlas0.png" }];
-    engine.loader.setRes("ui/gone.obj", { ...structuredClone(TEST_PACKAGE), id: "gone0001", name: "gone", atlases });
+    engine.loader.setRes("ui/gone.obj", {
+      ...structuredClone(TEST_PACKAGE),
+      id: "gone0001",
+      name: "gone",
+      atlases,
+    });
     engine.loader.setRes("ui/gone_atlas0.png", { width: 64, height: 64 });
     UIPackage.addPackage("ui/gone");
     const s = UIPackage.createObject("gone", "Screen") as GComponent;

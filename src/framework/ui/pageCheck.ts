@@ -5,7 +5,16 @@
 import { Color, OrthographicCamera, Scene } from "three";
 import { engine } from "../../engine/core/engine";
 import { publishGlobal } from "../../engine/runtime/host";
-import { GButton, GComponent, GGraph, GRoot, GTextField, GTextInput, UIEvents, type GObject } from "../../engine/ui";
+import {
+  GButton,
+  GComponent,
+  GGraph,
+  GRoot,
+  GTextField,
+  GTextInput,
+  UIEvents,
+  type GObject,
+} from "../../engine/ui";
 import { fguiRes } from "../define";
 import { UILoadingView } from "./bind/loading";
 import { UIBase } from "./UIBase";
