@@ -1,34 +1,37 @@
+// The game's script, loaded last: its top level ends with the engine start and the game's entry.
 import { engine } from "./engine/core/engine";
+import { log } from "./engine/core/log";
 import { setScene3D, setScene3DHolder, startRenderer } from "./engine/render";
 import { startBrowserRuntime } from "./engine/runtime/browser";
-import { GRoot, uiStage } from "./engine/ui";
+import { bootGame } from "./framework/startup/boot";
 
-const runtime = startBrowserRuntime();
+// The browser tests read the engine through this.
 (globalThis as any).__engine = engine;
 
+function startEngine(): void {
+  const runtime = startBrowserRuntime();
+  startRenderer(runtime).catch((err) => log.error("renderer failed to start", String(err)));
+}
+
 const query = new URLSearchParams(location.search);
-// The scene check draws with its own 3D view; everything else draws through the shared renderer.
-const rendering = query.has("scenetest")
-  ? null
-  : startRenderer(runtime).then((r) => {
-      (globalThis as any).__ui = { stage: uiStage, root: GRoot.inst, renderer: r };
-      return r;
-    });
-
-// "?uitest" shows the screen manager with a toast and a button, for the UI's browser test.
-if (rendering && query.has("uitest")) {
-  void Promise.all([rendering, import("./framework/ui/pageCheck")]).then(([, m]) => m.startUICheck({ setScene3D, setScene3DHolder }));
-}
-
-// "?spinetest" plays a few skeleton templates, for the skeleton player's browser test.
-if (rendering && query.has("spinetest")) {
-  void Promise.all([rendering, import("./framework/spinePageCheck")]).then(([, m]) => m.startSpineCheck());
-}
-
-// Until the start-up runs the SDK, "?sdktest" starts it by itself for the browser test.
-if (new URLSearchParams(location.search).has("sdktest")) void import("./platform/sdk/pageCheck");
-
-// "?scenetest" shows the 3D table alone, for the scene's browser test and the frame-time benchmark.
-if (new URLSearchParams(location.search).has("scenetest")) {
-  void import("./table/d3/sceneCheck").then((m) => m.startSceneCheck(runtime));
+// "?sdktest" starts only the SDK, for its own browser test.
+if (query.has("sdktest")) {
+  startBrowserRuntime();
+  void import("./platform/sdk/pageCheck");
+} else if (query.has("uitest")) {
+  // "?uitest": the screen manager with a toast, a button and an input field, for the UI's browser test.
+  startEngine();
+  void import("./framework/ui/pageCheck").then((m) => m.startUICheck({ setScene3D, setScene3DHolder }));
+} else if (query.has("tabletest")) {
+  // "?tabletest": the table world over the 3D table, for the table world's browser test.
+  startEngine();
+  void import("./table/d2/tablePageCheck").then((m) => m.startTableCheck({ setScene3D }));
+} else if (query.has("scenetest")) {
+  // "?scenetest": the 3D table alone, for the scene's browser test and the frame-time benchmark.
+  const runtime = startBrowserRuntime();
+  void startRenderer(runtime).then((r) =>
+    import("./table/d3/sceneCheck").then((m) => m.startSceneCheck(runtime, r)),
+  );
+} else {
+  bootGame(startEngine);
 }

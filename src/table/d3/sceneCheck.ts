@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import { engine } from "../../engine/core/engine";
 import { addComponent, D3Scene, getComponent } from "../../engine/d3";
-import { createTestView } from "../../engine/d3/testView";
+import { setScene3D, type GameRenderer } from "../../engine/render";
 import type { BrowserRuntime } from "../../engine/runtime/browser";
 import { D3RES_LOADED, poolKey } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
@@ -27,10 +27,9 @@ interface TestBall extends BallViewSource {
 
 const BALL_R = 16.5;
 
-export function startSceneCheck(runtime: BrowserRuntime): void {
+export function startSceneCheck(runtime: BrowserRuntime, renderer: GameRenderer): void {
   const scene = new D3Scene();
   const world = addComponent(scene, D3World);
-  const view = createTestView(runtime.canvas, scene);
   const balls: TestBall[] = [];
   const frameMs: number[] = [];
   let moving = false;
@@ -65,8 +64,12 @@ export function startSceneCheck(runtime: BrowserRuntime): void {
   // A frame's JavaScript time: from the first frame handler to the end of the draw call.
   let frameStart = 0;
   engine.onFrame(frameMs, () => (frameStart = performance.now()), -1e9);
+  setScene3D(() => {
+    const camera = scene.renderCamera();
+    return camera ? { scene, camera } : null;
+  });
   runtime.setRender(() => {
-    view.render();
+    renderer.draw();
     frameMs.push(performance.now() - frameStart);
   });
 
