@@ -34,6 +34,21 @@ describe("the UI package compiler", () => {
     ).toThrow(/unknown item nope/);
   });
 
+  it("puts pictures on further atlas pages when one is full, and refuses more pages than allowed", () => {
+    const big = { width: 900, height: 900, resolution: 1, paint: () => {} };
+    const spec = {
+      name: "big",
+      resKey: "x/big",
+      images: { a: big, b: big, c: big, d: big, e: big },
+      components: {},
+    };
+    const out = compilePackage(spec);
+    expect(out.atlases.map((a) => a.file)).toEqual(["big_atlas0.png", "big_atlas0_1.png"]);
+    const pages = new Set(out.desc.items.map((i) => (i.type === "image" ? i.atlas : "")));
+    expect(pages).toEqual(new Set(["atlas0", "atlas1"]));
+    expect(() => compilePackage({ ...spec, maxAtlases: 1 })).toThrow(/need 2 atlases/);
+  });
+
   it("makes ids of the asked length from the name alone", () => {
     expect(hashId("pkg:game", 8)).toHaveLength(8);
     expect(hashId("pkg:game", 8)).toBe(hashId("pkg:game", 8));

@@ -3,8 +3,8 @@ import type { ChildDesc, PackageFile } from "../../src/engine/ui/packageFormat";
 import { parsePackage } from "../../src/engine/ui/packageFormat";
 import type { ImageSpec, PackageSpec } from "./spec";
 
-/** Atlas pages are at most this wide; pictures are packed in shelves. */
-const ATLAS_WIDTH = 2048;
+/** Atlas pages are at most this big (what every phone's GPU takes); pictures go in shelves. */
+const ATLAS_SIZE = 2048;
 /** Transparent pixels between pictures, so filtering never bleeds a neighbour in. */
 const GAP = 2;
 
@@ -26,7 +26,7 @@ export function hashId(text: string, length: number): string {
 
 export interface CompiledPackage {
   desc: PackageFile;
-  /** Atlas file name (beside the description) and its PNG bytes. */
+  /** Atlas files (beside the description) and their PNG bytes. */
   atlases: Array<{ file: string; png: Buffer }>;
 }
 
@@ -36,34 +36,58 @@ interface Placed {
   res: number;
   pw: number;
   ph: number;
+  page: number;
   x: number;
   y: number;
 }
 
-function pack(images: Record<string, ImageSpec>): { placed: Placed[]; width: number; height: number } {
+interface Page {
+  width: number;
+  height: number;
+}
+
+/** Shelf-packs the pictures, tallest first, onto as many pages as they need. */
+function pack(images: Record<string, ImageSpec>): { placed: Placed[]; pages: Page[] } {
   const list: Placed[] = Object.entries(images).map(([name, spec]) => {
     const res = spec.resolution ?? 2;
-    return { name, spec, res, pw: Math.ceil(spec.width * res), ph: Math.ceil(spec.height * res), x: 0, y: 0 };
+    const pw = Math.ceil(spec.width * res);
+    const ph = Math.ceil(spec.height * res);
+    if (pw + GAP * 2 > ATLAS_SIZE || ph + GAP * 2 > ATLAS_SIZE)
+      throw new Error(`picture ${name} is bigger than an atlas`);
+    return { name, spec, res, pw, ph, page: 0, x: 0, y: 0 };
   });
   const order = list.slice().sort((a, b) => b.ph - a.ph || a.name.localeCompare(b.name));
+  const pages: Page[] = [{ width: 4, height: 4 }];
   let x = GAP;
   let y = GAP;
   let shelf = 0;
-  let width = 0;
   for (const p of order) {
-    if (p.pw + GAP * 2 > ATLAS_WIDTH) throw new Error(`picture ${p.name} is wider than an atlas`);
-    if (x + p.pw + GAP > ATLAS_WIDTH) {
+    if (x + p.pw + GAP > ATLAS_SIZE) {
       x = GAP;
       y += shelf + GAP;
       shelf = 0;
     }
+    if (y + p.ph + GAP > ATLAS_SIZE) {
+      pages.push({ width: 4, height: 4 });
+      x = GAP;
+      y = GAP;
+      shelf = 0;
+    }
+    const page = pages[pages.length - 1];
+    p.page = pages.length - 1;
     p.x = x;
     p.y = y;
     x += p.pw + GAP;
     shelf = Math.max(shelf, p.ph);
-    width = Math.max(width, x);
+    page.width = Math.max(page.width, x);
+    page.height = Math.max(page.height, y + shelf + GAP);
   }
-  return { placed: list, width: Math.max(4, width), height: Math.max(4, y + shelf + GAP) };
+  return { placed: list, pages };
+}
+
+/** File of atlas page `n`: "<name>_atlas0.png", then "<name>_atlas0_1.png", ... */
+export function atlasFileName(base: string, n: number): string {
+  return n === 0 ? `${base}_atlas0.png` : `${base}_atlas0_${n}.png`;
 }
 
 /** Turns a typed layout into the package description and its atlas picture. */
@@ -85,10 +109,15 @@ export function compilePackage(spec: PackageSpec): CompiledPackage {
     return { ...c, src: found };
   };
 
-  const { placed, width, height } = pack(spec.images);
-  const canvas: Canvas = createCanvas(width, height);
-  const ctx = canvas.getContext("2d");
+  const { placed, pages } = pack(spec.images);
+  if (spec.maxAtlases !== undefined && pages.length > spec.maxAtlases) {
+    throw new Error(
+      `${spec.name}: its pictures need ${pages.length} atlases, the game loads ${spec.maxAtlases}`,
+    );
+  }
+  const canvases: Canvas[] = pages.map((pg) => createCanvas(pg.width, pg.height));
   for (const p of placed) {
+    const ctx = canvases[p.page].getContext("2d");
     ctx.save();
     ctx.translate(p.x, p.y);
     ctx.beginPath();
@@ -98,18 +127,18 @@ export function compilePackage(spec: PackageSpec): CompiledPackage {
     ctx.restore();
   }
   const base = spec.resKey.slice(spec.resKey.lastIndexOf("/") + 1);
-  const atlasFile = base + "_atlas0.png";
+  const files = pages.map((_, n) => atlasFileName(base, n));
 
   const desc: PackageFile = {
     id,
     name: spec.name,
-    atlases: [{ id: "atlas0", file: atlasFile }],
+    atlases: files.map((file, n) => ({ id: "atlas" + n, file })),
     items: [
       ...placed.map((p) => ({
         type: "image" as const,
         id: ids.get(p.name)!,
         name: p.name,
-        atlas: "atlas0",
+        atlas: "atlas" + p.page,
         rect: [p.x, p.y, p.pw, p.ph] as [number, number, number, number],
         resolution: p.res,
         ...(p.spec.scale9
@@ -127,5 +156,5 @@ export function compilePackage(spec: PackageSpec): CompiledPackage {
   };
   const checked = parsePackage(JSON.parse(JSON.stringify(desc)));
   if (!checked.ok) throw new Error(`${spec.name}: ${checked.error}`);
-  return { desc, atlases: [{ file: atlasFile, png: canvas.toBuffer("image/png") }] };
+  return { desc, atlases: files.map((file, n) => ({ file, png: canvases[n].toBuffer("image/png") })) };
 }

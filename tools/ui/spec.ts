@@ -27,4 +27,6 @@ export interface PackageSpec {
   resKey: string;
   images: Record<string, ImageSpec>;
   components: Record<string, ComponentSpec>;
+  /** How many atlas pages the game loads for it (the loading package: one). */
+  maxAtlases?: number;
 }

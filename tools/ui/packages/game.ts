@@ -11,6 +11,8 @@ const TIP_H = 80;
 export const gamePackage: PackageSpec = {
   name: "game",
   resKey: "asset/fgui/game",
+  // The loading screen's list holds the pages game_atlas0.png and game_atlas0_1 to _3.
+  maxAtlases: 4,
   images: {
     ...mainImages,
     ...tableImages,
@@ -38,7 +40,16 @@ export const gamePackage: PackageSpec = {
       width: TIP_W,
       height: TIP_H,
       children: [
-        { type: "image", name: "bg", x: 0, y: 0, width: TIP_W, height: TIP_H, src: "tipBg", relation: { h: "stretch", v: "stretch" } },
+        {
+          type: "image",
+          name: "bg",
+          x: 0,
+          y: 0,
+          width: TIP_W,
+          height: TIP_H,
+          src: "tipBg",
+          relation: { h: "stretch", v: "stretch" },
+        },
         {
           type: "text",
           name: "msgTxt",

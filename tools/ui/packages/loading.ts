@@ -59,6 +59,8 @@ function eightBall(ctx: SKRSContext2D, w: number): void {
 export const loadingPackage: PackageSpec = {
   name: "loading",
   resKey: "fgui/loading",
+  // The start loads the loading package with one atlas.
+  maxAtlases: 1,
   images: {
     ...vormelImages,
     bg: { width: W, height: H, resolution: 0.5, paint: backdrop },
