@@ -736,10 +736,10 @@ export function rootFile(): SceneFile {
       ],
     },
     {
-      blade: { type: "physical", color: "#dfe6ee", metalness: 1, roughness: 0.18 },
+      blade: { type: "physical", color: "#aab6c4", metalness: 0.75, roughness: 0.32 },
       edge: { type: "basic", color: "#ffffff" },
       grip: { type: "physical", color: "#3a1c10", roughness: 0.5, clearcoat: 0.4 },
-      guard: { type: "physical", color: "#c9a24a", metalness: 0.9, roughness: 0.3 },
+      guard: { type: "physical", color: "#a07a2a", metalness: 0.8, roughness: 0.45 },
     },
   );
 }
@@ -760,7 +760,8 @@ function knifeNode(): NodeDef {
     children: [
       {
         name: "blade",
-        rotation: FLAT,
+        // Rolled a little about its length, so the lamp above is not mirrored straight into the camera.
+        rotation: [-62, 0, 0],
         position: [0, -0.02, 0],
         mesh: {
           geometry: {

@@ -68,7 +68,7 @@ export function ballTexture(n: number): Buffer {
     ctx.fillStyle = "#c8302a";
     for (const u of FACE_U) {
       ctx.beginPath();
-      ctx.arc(u * BALL_W, BALL_H / 2, 9, 0, Math.PI * 2);
+      ctx.arc(u * BALL_W, BALL_H / 2, 13, 0, Math.PI * 2);
       ctx.fill();
     }
     return c.toBuffer("image/png");
@@ -92,9 +92,9 @@ export function iceTexture(): Buffer {
   const c = createCanvas(BALL_W, BALL_H);
   const ctx = c.getContext("2d");
   const g = ctx.createLinearGradient(0, 0, 0, BALL_H);
-  g.addColorStop(0, "#e9f8ff");
-  g.addColorStop(0.5, "#9fd6f2");
-  g.addColorStop(1, "#d9f1ff");
+  g.addColorStop(0, "#bfe6fb");
+  g.addColorStop(0.5, "#4ea9df");
+  g.addColorStop(1, "#a9dcf7");
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, BALL_W, BALL_H);
   const r = seeded(7);

@@ -138,6 +138,10 @@ export function startSceneCheck(runtime: BrowserRuntime, renderer: GameRenderer)
       }
       moving = true;
     },
+    /** Ices ball `i` of the layout, or thaws it. */
+    ice(i: number, on: boolean) {
+      balls[i]?.view.setAlbedoTexture(on);
+    },
     stop() {
       moving = false;
     },
