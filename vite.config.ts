@@ -1,12 +1,55 @@
-import { defineConfig } from "vite";
+import { defineConfig, type UserConfig } from "vite";
 
-export default defineConfig({
+/** The scripts that the start script loads, in its order. */
+const ENTRIES = {
+  engine: "src/entries/engine.ts",
+  sdk: "src/platform/sdk/index.ts",
+  cfgTable: "src/entries/cfgTable.ts",
+  game: "src/main.ts",
+};
+
+/**
+ * The engine and the libraries go to one shared chunk that the engine script stands for; the SDK
+ * and the tables stay in their own scripts. Pages loaded on demand (the browser checks) keep
+ * their own chunks, so nothing of theirs runs before they are asked for.
+ */
+const codeSplitting = {
+  groups: [{ name: "engine-lib", test: /[\\/](node_modules|src[\\/]engine)[\\/]/ }],
+};
+
+/** The page: index.html with its loader and the start script, the four scripts under js/. */
+const web: UserConfig = {
   base: "./",
   publicDir: "public",
   build: {
     outDir: "dist/web",
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
+    modulePreload: false,
+    rolldownOptions: {
+      input: { index: "index.html", ...ENTRIES },
+      output: {
+        entryFileNames: "js/[name].js",
+        chunkFileNames: "js/[name]-[hash].js",
+        assetFileNames: "assets/[name]-[hash][extname]",
+        codeSplitting,
+      },
+    },
   },
   server: { port: Number(process.env.PORT ?? 8080) },
-});
+};
+
+/** The same scripts as CommonJS for the mini-game runtimes' module loader; the build script adds the rest. */
+const miniGame: UserConfig = {
+  base: "./",
+  publicDir: false,
+  build: {
+    outDir: "dist/minigame/js",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    lib: { entry: ENTRIES, formats: ["cjs"], fileName: (_format, name) => name + ".js" },
+    rolldownOptions: { output: { chunkFileNames: "[name].js", codeSplitting } },
+  },
+};
+
+export default defineConfig(({ mode }) => (mode === "minigame" ? miniGame : web));

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, screenshot } from "./browser";
+
+interface Screens {
+  /** Live screens, newest last, with "+" when shown. */
+  list: string[];
+  bar: number;
+  dialog: boolean;
+  reader: boolean;
+  readerItems: number;
+}
+
+const readScreens = (page: Page): Promise<Screens> =>
+  page.evaluate(() => {
+    const g = globalThis as any;
+    const list: string[] = (g.xGame?.uiMgr.uiList ?? []).map((u: any) => u.className + (u.isHide ? "-" : "+"));
+    const loading = g.xGame?.uiMgr.uiList.find((u: any) => u.className === "UILoading");
+    const parts = g.XApk?.vormelView?.parts;
+    return {
+      list,
+      bar: loading ? loading.ui.loadinfo.value : -1,
+      dialog: !!parts && g.XApk.vormelView.ui.visible && parts.xyNode.visible,
+      reader: !!parts && parts.xy2.visible,
+      readerItems: parts ? parts.xyList.numItems : 0,
+    };
+  });
+
+/** Taps the middle of a part of the consent overlay, in window pixels. */
+async function tapOverlay(page: Page, name: string): Promise<void> {
+  const at = await page.evaluate((n) => {
+    const g = globalThis as any;
+    const obj = g.XApk.vormelView.parts[n];
+    const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
+    const s = g.__engine.stage.clientScale;
+    return { x: p.x * s, y: p.y * s };
+  }, name);
+  await page.mouse.click(at.x, at.y);
+}
+
+const mainShown = (s: Screens) => s.list.includes("UIMain+");
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("starting the game", () => {
+  it("first start: a moving bar, the agreement with its one confirm, the reader, then UIMain; the next start goes straight in", async () => {
+    const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/");
+    await page.waitForFunction(() => {
+      const u = (globalThis as any).xGame?.uiMgr.uiList[0];
+      return u && u.ui.loadinfo.value > 20;
+    });
+    const early = await readScreens(page);
+    expect(early.list).toEqual(["UILoading+"]);
+    await screenshot(page, "startup-1-loading");
+    await page.waitForTimeout(300);
+    expect((await readScreens(page)).bar).not.toBe(early.bar);
+
+    // The stand-in page runs as the 4399 app shell: it asks once, with a single confirm.
+    await page.waitForFunction(() => (globalThis as any).XApk?.vormelView?.parts.xyNode.visible === true, null, {
+      timeout: 15000,
+    });
+    const asking = await readScreens(page);
+    expect(asking.dialog).toBe(true);
+    expect(mainShown(asking)).toBe(false);
+    const buttons = await page.evaluate(() => {
+      const p = (globalThis as any).XApk.vormelView.parts;
+      return [p.btnSure.visible, p.btnYes.visible, p.btnNo.visible];
+    });
+    expect(buttons).toEqual([true, false, false]);
+    await screenshot(page, "startup-2-agreement");
+
+    await tapOverlay(page, "btnXy1");
+    await page.waitForFunction(() => (globalThis as any).XApk.vormelView.parts.xyList.numItems > 0);
+    expect((await readScreens(page)).readerItems).toBeGreaterThan(40);
+    await page.waitForTimeout(100);
+    await screenshot(page, "startup-3-privacy");
+    await tapOverlay(page, "btnBack");
+    await tapOverlay(page, "btnSure");
+    await page.waitForFunction(() =>
+      (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
+    );
+    const entered = await readScreens(page);
+    expect(entered.list).toEqual(["UILoading-", "UIMain+"]);
+    expect(entered.dialog).toBe(false);
+    await page.waitForTimeout(200);
+    await screenshot(page, "startup-4-main");
+    // The user record is written a second after the change.
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem("tBall_userdata") ?? "{}").isAgree === true);
+
+    // Same storage: the agreement stands, the game goes straight in.
+    await page.reload();
+    await page.waitForFunction(
+      () => (globalThis as any).xGame?.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
+      null,
+      { timeout: 15000 },
+    );
+    expect((await readScreens(page)).dialog).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
