@@ -6,7 +6,7 @@ import { launchBrowser, openPage } from "../e2e/browser";
 import { startServer } from "../server/index";
 
 const WARM_MS = 1500;
-const MEASURE_MS = 6000;
+const MEASURE_MS = Number(process.env.BENCH_MS ?? 10_000);
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
       const times: number[] = await page.evaluate(() => (globalThis as any).__scene.frameTimes(true));
       const sorted = times.slice().sort((a, b) => a - b);
       console.log(
-        `${String(n).padStart(3)} balls: ${sorted.length} frames, median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`,
+        `${String(n).padStart(3)} balls: ${sorted.length} frames in ${MEASURE_MS / 1000} s, median ${percentile(sorted, 0.5).toFixed(2)} ms, p95 ${percentile(sorted, 0.95).toFixed(2)} ms`,
       );
     }
   } finally {
