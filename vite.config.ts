@@ -46,9 +46,12 @@ const miniGame: UserConfig = {
   build: {
     outDir: "dist/minigame/js",
     emptyOutDir: true,
+    minify: true,
+    // The runtimes' script engines trail the browsers.
+    target: "es2019",
     chunkSizeWarningLimit: 4096,
     lib: { entry: ENTRIES, formats: ["cjs"], fileName: (_format, name) => name + ".js" },
-    rolldownOptions: { output: { chunkFileNames: "[name].js", codeSplitting } },
+    rolldownOptions: { output: { chunkFileNames: "[name]-[hash].js", codeSplitting } },
   },
 };
 

@@ -1,6 +1,32 @@
-// The web build in dist/web.
+// The web build in dist/web, then the mini-game package layout in dist/minigame: the manifest,
+// the entry under both names, the start script, the scripts as CommonJS and the sub-package roots.
 import { spawnSync } from "node:child_process";
+import { cpSync, copyFileSync, existsSync, readdirSync, rmSync } from "node:fs";
+import path from "node:path";
 
+const root = path.resolve(import.meta.dirname, "..");
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-const r = spawnSync(npx, ["vite", "build"], { stdio: "inherit" });
-process.exit(r.status ?? 1);
+
+function vite(...args) {
+  const r = spawnSync(npx, ["vite", "build", "--logLevel", "warn", ...args], { stdio: "inherit", cwd: root });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const pub = path.join(root, "public");
+const out = path.join(root, "dist/minigame");
+
+vite();
+rmSync(out, { recursive: true, force: true });
+vite("--mode", "minigame");
+
+// Everything the game loads at run time, the sub-package roots among them, with the manifest.
+for (const name of readdirSync(pub)) cpSync(path.join(pub, name), path.join(out, name), { recursive: true });
+for (const entry of ["game.js", "main.js"]) copyFileSync(path.join(root, "scripts/minigame/entry.js"), path.join(out, entry));
+
+const missing = ["game.json", "game.js", "main.js", "start.js", "js/game.js", "asset/game.js", "res/main.js", "spine/game.js"]
+  .filter((f) => !existsSync(path.join(out, f)));
+if (missing.length > 0) {
+  console.error("mini-game layout is missing " + missing.join(", "));
+  process.exit(1);
+}
+console.log("dist/web and dist/minigame written");
