@@ -30,10 +30,16 @@ describe("the aiming pass", () => {
     );
     world.ballArr[1].showWrongEft();
     aimAt(400, 100);
-    const ui = world.d2HelpLine!.ui;
+    const line = world.d2HelpLine!;
+    const ui = line.ui;
     expect(ui.visible).toBe(true);
-    expect(ui.x).toBeCloseTo(400, 6);
-    expect(ui.y).toBeCloseTo(R.y + 17, 6);
+    // The ghost ball's centre (the lines' start) stands at the stop, in the ball layer's frame.
+    const layer = tableRig().common.gameUI.ballNode;
+    const ghost = layer.globalToLocal(
+      ...(Object.values(ui.localToGlobal(line.starX, line.starY)) as [number, number]),
+    );
+    expect(ghost.x).toBeCloseTo(400, 6);
+    expect(ghost.y).toBeCloseTo(R.y + 17, 6);
     expect(part("rect").height).toBeCloseTo(420 - R.y - 17, 6);
     expect(part("dir").visible).toBe(false);
     expect(part("rootDir").visible).toBe(false);

@@ -14,6 +14,9 @@ export class D2HelpLine {
     const rect = this.ui.getChild("rect");
     this.starX = rect?.x ?? 0;
     this.starY = rect?.y ?? 0;
+    // Placed by the ghost ball's centre, from which its lines start.
+    const { width, height } = this.ui;
+    if (width > 0 && height > 0) this.ui.setPivot(this.starX / width, this.starY / height, true);
   }
 
   shoot(): void {

@@ -14,6 +14,7 @@ import { DATA_FILES } from "../../framework/dataFiles";
 import { D3RES_LOADED, fguiRes, GameMode } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { D3World } from "../d3/D3World";
+import { UI_DEFAULTS, UIMgr } from "../../framework/ui/UIMgr";
 import { tableMapping } from "../d3/tableScene";
 import { GAME_PACKAGE } from "./D2Ball";
 import { D2World } from "./D2World";
@@ -27,9 +28,14 @@ export interface TableCheckHost {
 }
 
 export async function startTableCheck(host: TableCheckHost): Promise<void> {
-  const files = [fguiRes.game + ".obj", fguiRes.game + "_atlas0.png", ...Object.values(DATA_FILES)];
+  const files = [
+    fguiRes.game + "." + UI_DEFAULTS.packageFileExtension,
+    fguiRes.game + "_atlas0.png",
+    ...Object.values(DATA_FILES),
+  ];
   await engine.loader.load(files);
-  UIPackage.addPackage(fguiRes.game);
+  UIMgr.inst.init(engine.stage);
+  UIMgr.inst.bindFUI(fguiRes.game);
   ConfigMgr.getInstance().init();
   publishCommon();
   const common = Common.getInstance();
@@ -85,6 +91,19 @@ export async function startTableCheck(host: TableCheckHost): Promise<void> {
       world.d2HelpLine?.shoot();
     },
     running: () => world.openCheckStill,
+    /** Runs `steps` physics steps at once (the page's own frames are slow under a software GPU). */
+    step(steps: number) {
+      for (let i = 0; i < steps && world.openCheckStill; i++) physicsWorld.step();
+    },
+    /** Runs the physics until every ball is still; returns the steps taken. */
+    settle() {
+      let n = 0;
+      while (world.openCheckStill && n < 120 * 60) {
+        physicsWorld.step();
+        n++;
+      }
+      return n;
+    },
     /** Each ball's 2D centre and where its 3D view stands, in table units. */
     balls: () =>
       world.ballArr.map((b) => {
@@ -93,7 +112,8 @@ export async function startTableCheck(host: TableCheckHost): Promise<void> {
           t.getWorldPosition(v);
           tableMapping.pos3to2Convert(v);
         }
-        return { n: b.number, x: b.gameObj!.x, y: b.gameObj!.y, vx: t ? v.x : NaN, vy: t ? v.y : NaN };
+        const p = b.gameObj!;
+        return { n: b.number, x: p.x, y: p.y, vx: t ? v.x : NaN, vy: t ? v.y : NaN, inHole: b.isInHole };
       }),
     /** The help line's pieces in stage units: the ghost centre and each line's two ends. */
     helpLine: () => {
