@@ -1,4 +1,4 @@
-import { defineConfig, type UserConfig } from "vite";
+import { defineConfig, type Plugin, type UserConfig } from "vite";
 
 /** The scripts that the start script loads, in its order. */
 const ENTRIES = {
@@ -15,6 +15,20 @@ const ENTRIES = {
  */
 const codeSplitting = {
   groups: [{ name: "engine-lib", test: /[\\/](node_modules|src[\\/]engine)[\\/]/ }],
+};
+
+/** In the dev server the start script's "js/<name>.js" are the entry sources themselves. */
+const devScripts: Plugin = {
+  name: "dev-start-scripts",
+  apply: "serve",
+  configureServer(server) {
+    server.middlewares.use((req, _res, next) => {
+      const hit = /^\/js\/(\w+)\.js(\?.*)?$/.exec(req.url ?? "");
+      const src = hit && ENTRIES[hit[1] as keyof typeof ENTRIES];
+      if (src) req.url = "/" + src + (hit[2] ?? "");
+      next();
+    });
+  },
 };
 
 /** The page: index.html with its loader and the start script, the four scripts under js/. */
@@ -37,6 +51,7 @@ const web: UserConfig = {
     },
   },
   server: { port: Number(process.env.PORT ?? 8080) },
+  plugins: [devScripts],
 };
 
 /** The same scripts as CommonJS for the mini-game runtimes' module loader; the build script adds the rest. */
