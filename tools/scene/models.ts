@@ -659,7 +659,7 @@ export function roomFile(): SceneFile {
         spot(5.5),
         {
           name: "sky",
-          light: { type: "hemisphere", color: "#fff4e0", groundColor: "#3a2a20", intensity: 0.6 },
+          light: { type: "hemisphere", color: "#fff4e0", groundColor: "#3a2a20", intensity: 0.95 },
         },
         {
           name: "fill",

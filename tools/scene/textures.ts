@@ -233,14 +233,14 @@ export function carpetTexture(): Buffer {
   const h = 320;
   const c = createCanvas(w, h);
   const ctx = c.getContext("2d");
-  ctx.fillStyle = "#3e1014";
+  ctx.fillStyle = "#2e0b0e";
   ctx.fillRect(0, 0, w, h);
   ctx.strokeStyle = "#8a6a34";
   ctx.lineWidth = 10;
   ctx.strokeRect(18, 18, w - 36, h - 36);
   ctx.lineWidth = 3;
   ctx.strokeRect(36, 36, w - 72, h - 72);
-  ctx.fillStyle = "rgba(150,110,50,0.16)";
+  ctx.fillStyle = "rgba(150,110,50,0.12)";
   for (let y = 60; y < h - 50; y += 34) {
     for (let x = 60 + ((y / 34) % 2) * 17; x < w - 50; x += 34) {
       ctx.beginPath();
