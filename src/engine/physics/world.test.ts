@@ -125,6 +125,31 @@ describe("PhysicsWorld", () => {
     expect(node.x).toBeCloseTo(303 * 1, -1);
   });
 
+  it("runs after-step handlers once per step, after the contacts, in order, and not while paused", () => {
+    const engine = new Engine();
+    const w = new PhysicsWorld();
+    w.attach(engine);
+    const seen: string[] = [];
+    const a = ball(w, 100, 100, "A");
+    ball(w, 140, 100, "B");
+    a.onContact = () => seen.push("contact");
+    const late = () => seen.push("late");
+    const early = () => seen.push("early");
+    w.onAfterStep(null, late, 1);
+    w.onAfterStep(null, early, 0);
+    w.onAfterStep(null, early, 0);
+    a.setLinearVelocity(40, 0);
+    w.step();
+    expect(seen).toEqual(["contact", "early", "late"]);
+    w.paused = true;
+    engine.runFor(100);
+    expect(seen).toHaveLength(3);
+    w.offAfterStep(null, early);
+    w.paused = false;
+    w.step();
+    expect(seen).toEqual(["contact", "early", "late", "late"]);
+  });
+
   it("steps at 60 Hz of engine time, holds while paused and slows with the time scale", () => {
     const engine = new Engine();
     const w = new PhysicsWorld();

@@ -17,6 +17,8 @@ import type { D2RootBallSrc } from "./D2RootBallSrc";
 import { D2Gan } from "./D2Gan";
 import { D2HelpLine } from "./D2HelpLine";
 import { recoverCamera } from "./tableCommon";
+// The table model's script must be known before the 3D world loads the model.
+import "./Table";
 import type { Point } from "./tableLinks";
 
 /** The stillness test runs after every ball script of the step. */
