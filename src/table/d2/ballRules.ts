@@ -12,9 +12,10 @@ export const BALL_RADIUS = BALL_SIZE / 2;
 /**
  * Diameter of a ball's inner collider. A pocket counts a ball once this disk enters the pocket's
  * circle, so the ball must be well into the mouth (its centre within the pocket's radius + 6 of the
- * pocket's centre), not merely grazing a jaw. Both disks count towards the mass: this one adds about
- * an eighth, so a full-power break (impulse 220) starts the cue ball at about 57 m/s and the rack
- * comes to rest in roughly ten seconds under the damping of 0.8.
+ * pocket's centre), not merely grazing a jaw. Both disks count towards the mass; this one adds only
+ * about an eighth, which keeps the balls quick: a full-power break (impulse 220) starts the cue ball
+ * at about 57 m/s and the rack comes to rest in about seven seconds under the damping of 0.8. No
+ * inner size makes that much longer: the outer disk alone caps the start speed at 64 m/s.
  */
 export const INNER_BALL_SIZE = 12;
 
