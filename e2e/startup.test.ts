@@ -93,6 +93,17 @@ describe("starting the game", () => {
     // The user record is written a second after the change.
     await page.waitForFunction(() => JSON.parse(localStorage.getItem("tBall_userdata") ?? "{}").isAgree === true);
 
+    // The loading package is gone, yet the overlay still draws: the reader as the settings open it.
+    await page.evaluate(() => (globalThis as any).XApk.showXy(1));
+    await tapOverlay(page, "btnXy2");
+    await page.waitForFunction(() => (globalThis as any).XApk.vormelView.parts.txtTitle.text.includes("用户服务协议"));
+    await page.waitForTimeout(100);
+    const file = await screenshot(page, "startup-5-reader-after-entry");
+    expect(file).toContain("startup-5");
+    await tapOverlay(page, "btnBack");
+    await tapOverlay(page, "btnKnown");
+    expect((await readScreens(page)).dialog).toBe(false);
+
     // Same storage: the agreement stands, the game goes straight in.
     await page.reload();
     await page.waitForFunction(
