@@ -151,8 +151,10 @@ describe("cameras and projection", () => {
     scene.add(a, rig);
     setActive(a, false);
     expect(scene.renderCamera()).toBe(rig.children[0]);
+    expect(scene.toDraw()).toEqual({ scene, camera: rig.children[0] });
     setActive(rig, false);
     expect(scene.renderCamera()).toBeNull();
+    expect(scene.toDraw()).toBeNull();
   });
 
   it("turns a node about the scene axes even under a turned parent", () => {

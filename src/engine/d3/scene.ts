@@ -31,6 +31,12 @@ export class D3Scene extends Scene implements LiveRoot {
     return firstActiveCamera(this);
   }
 
+  /** What the renderer draws this frame: the scene through its active camera, or nothing. */
+  toDraw(): { scene: Scene; camera: Camera } | null {
+    const camera = this.renderCamera();
+    return camera && this.visible ? { scene: this, camera } : null;
+  }
+
   /** Reshapes every camera of the tree for the current stage. */
   fitCameras(): void {
     this.traverse((o) => {

@@ -64,10 +64,7 @@ export function startSceneCheck(runtime: BrowserRuntime, renderer: GameRenderer)
   // A frame's JavaScript time: from the first frame handler to the end of the draw call.
   let frameStart = 0;
   engine.onFrame(frameMs, () => (frameStart = performance.now()), -1e9);
-  setScene3D(() => {
-    const camera = scene.renderCamera();
-    return camera ? { scene, camera } : null;
-  });
+  setScene3D(() => scene.toDraw());
   runtime.setRender(() => {
     renderer.draw();
     frameMs.push(performance.now() - frameStart);
