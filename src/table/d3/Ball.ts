@@ -1,4 +1,11 @@
-import { Vector3, type Material, type Mesh, type MeshStandardMaterial, type Object3D } from "three";
+import {
+  Vector3,
+  type Material,
+  type Mesh,
+  type MeshStandardMaterial,
+  type Object3D,
+  type Texture,
+} from "three";
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
 import {
@@ -10,7 +17,6 @@ import {
   loadTexture,
   rotateAboutWorldAxes,
 } from "../../engine/d3";
-import type { Texture } from "three";
 import { poolKey } from "../../framework/define";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
 import { ICE_TEXTURE, ballTextureUrl } from "./ballTextures";

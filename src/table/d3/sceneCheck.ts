@@ -6,7 +6,7 @@ import type { BrowserRuntime } from "../../engine/runtime/browser";
 import { D3RES_LOADED, poolKey } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
-import { DATA_FILES, RACK_RECT } from "../../framework/dataFiles";
+import { DATA_FILES, RACK_BALL_SIZE, RACK_RECT } from "../../framework/dataFiles";
 import { Ball, type BallViewSource } from "./Ball";
 import { showOneCamera } from "./cameraView";
 import { D3World } from "./D3World";
@@ -25,7 +25,7 @@ interface TestBall extends BallViewSource {
   vy: number;
 }
 
-const BALL_R = 16.5;
+const BALL_R = RACK_BALL_SIZE / 2;
 
 export function startSceneCheck(runtime: BrowserRuntime, renderer: GameRenderer): void {
   const scene = new D3Scene();
