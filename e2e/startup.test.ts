@@ -14,7 +14,9 @@ interface Screens {
 const readScreens = (page: Page): Promise<Screens> =>
   page.evaluate(() => {
     const g = globalThis as any;
-    const list: string[] = (g.xGame?.uiMgr.uiList ?? []).map((u: any) => u.className + (u.isHide ? "-" : "+"));
+    const list: string[] = (g.xGame?.uiMgr.uiList ?? []).map(
+      (u: any) => u.className + (u.isHide ? "-" : "+"),
+    );
     const loading = g.xGame?.uiMgr.uiList.find((u: any) => u.className === "UILoading");
     const parts = g.XApk?.vormelView?.parts;
     return {
@@ -62,9 +64,13 @@ describe("starting the game", () => {
     expect((await readScreens(page)).bar).not.toBe(early.bar);
 
     // The stand-in page runs as the 4399 app shell: it asks once, with a single confirm.
-    await page.waitForFunction(() => (globalThis as any).XApk?.vormelView?.parts.xyNode.visible === true, null, {
-      timeout: 15000,
-    });
+    await page.waitForFunction(
+      () => (globalThis as any).XApk?.vormelView?.parts.xyNode.visible === true,
+      null,
+      {
+        timeout: 15000,
+      },
+    );
     const asking = await readScreens(page);
     expect(asking.dialog).toBe(true);
     expect(mainShown(asking)).toBe(false);
@@ -91,12 +97,16 @@ describe("starting the game", () => {
     await page.waitForTimeout(200);
     await screenshot(page, "startup-4-main");
     // The user record is written a second after the change.
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem("tBall_userdata") ?? "{}").isAgree === true);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem("tBall_userdata") ?? "{}").isAgree === true,
+    );
 
     // The loading package is gone, yet the overlay still draws: the reader as the settings open it.
     await page.evaluate(() => (globalThis as any).XApk.showXy(1));
     await tapOverlay(page, "btnXy2");
-    await page.waitForFunction(() => (globalThis as any).XApk.vormelView.parts.txtTitle.text.includes("用户服务协议"));
+    await page.waitForFunction(() =>
+      (globalThis as any).XApk.vormelView.parts.txtTitle.text.includes("用户服务协议"),
+    );
     await page.waitForTimeout(100);
     const file = await screenshot(page, "startup-5-reader-after-entry");
     expect(file).toContain("startup-5");

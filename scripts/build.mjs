@@ -21,10 +21,19 @@ vite("--mode", "minigame");
 
 // Everything the game loads at run time, the sub-package roots among them, with the manifest.
 for (const name of readdirSync(pub)) cpSync(path.join(pub, name), path.join(out, name), { recursive: true });
-for (const entry of ["game.js", "main.js"]) copyFileSync(path.join(root, "scripts/minigame/entry.js"), path.join(out, entry));
+for (const entry of ["game.js", "main.js"])
+  copyFileSync(path.join(root, "scripts/minigame/entry.js"), path.join(out, entry));
 
-const missing = ["game.json", "game.js", "main.js", "start.js", "js/game.js", "asset/game.js", "res/main.js", "spine/game.js"]
-  .filter((f) => !existsSync(path.join(out, f)));
+const missing = [
+  "game.json",
+  "game.js",
+  "main.js",
+  "start.js",
+  "js/game.js",
+  "asset/game.js",
+  "res/main.js",
+  "spine/game.js",
+].filter((f) => !existsSync(path.join(out, f)));
 if (missing.length > 0) {
   console.error("mini-game layout is missing " + missing.join(", "));
   process.exit(1);

@@ -131,7 +131,8 @@ export class PlatMgr {
   }
 
   static showRateBanner(): void {
-    if (PlatMgr.rand100(PlatMgr.bannerRate)) PlatMgr.showBanner(true, PlatMgr.bannerDelay, RATE_BANNER_HIDE_MS);
+    if (PlatMgr.rand100(PlatMgr.bannerRate))
+      PlatMgr.showBanner(true, PlatMgr.bannerDelay, RATE_BANNER_HIDE_MS);
   }
 
   /** Shows (after `delay`) or hides the banner; a show with `hide` above 0 hides it `hide` ms after the request. */

@@ -2,7 +2,11 @@
 // of display lines each takes in the reader. Run: npx tsx tools/xy/generate.ts
 import { writeFileSync } from "node:fs";
 import path from "node:path";
-import { AGREEMENT_URLS, parseAgreementDoc, type AgreementDoc } from "../../src/platform/consent/agreementDoc";
+import {
+  AGREEMENT_URLS,
+  parseAgreementDoc,
+  type AgreementDoc,
+} from "../../src/platform/consent/agreementDoc";
 import { privacyParagraphs, privacyTitle } from "./privacy";
 import { serviceParagraphs, serviceTitle } from "./service";
 

@@ -15,7 +15,9 @@ describe("resource lists", () => {
     const bytes = new TextEncoder().encode(JSON.stringify(desc));
     const list = getGameResList(bytes);
     expect(list[0]).toEqual({ url: "asset/fgui/game.obj", type: "bytes" });
-    expect(list.slice(1, -4)).toEqual(desc.atlases.map((a) => ({ url: "asset/fgui/" + a.file, type: "image" })));
+    expect(list.slice(1, -4)).toEqual(
+      desc.atlases.map((a) => ({ url: "asset/fgui/" + a.file, type: "image" })),
+    );
     expect(list.slice(-4).map((i) => i.url)).toEqual([
       "res/json/npc.json",
       "res/json/classicCfg.json",

@@ -1,12 +1,12 @@
 import type { LoadItem } from "../../engine/core/loader";
-import { UIConfig } from "../../engine/ui";
 import { parsePackage } from "../../engine/ui/packageFormat";
 import { DATA_FILES } from "../dataFiles";
 import { fguiRes } from "../define";
+import { UI_DEFAULTS } from "../ui/UIMgr";
 
-/** Address of a UI package's description. */
+/** Address of a UI package's description (the extension the screen manager sets for the runtime). */
 export function packageFile(resKey: string): string {
-  return resKey + "." + UIConfig.packageFileExtension;
+  return resKey + "." + UI_DEFAULTS.packageFileExtension;
 }
 
 /** What is loaded before anything shows: the loading package's atlas and description. */
@@ -46,4 +46,3 @@ export function getGameResList(description: unknown): LoadItem[] {
     ...Object.values(DATA_FILES).map((url) => ({ url, type: "json" as const })),
   ];
 }
-

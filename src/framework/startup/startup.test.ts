@@ -34,7 +34,10 @@ afterEach(() => {
 });
 
 describe("the notch", () => {
-  const host = (wx: boolean, info?: unknown): ContextHost => ({ isWxRuntime: () => wx, systemInfo: () => info });
+  const host = (wx: boolean, info?: unknown): ContextHost => ({
+    isWxRuntime: () => wx,
+    systemInfo: () => info,
+  });
   const ios = (model: string, w: number, h: number) => ({
     platform: "ios",
     model,
@@ -76,7 +79,11 @@ describe("the notch", () => {
     expect([ctx.winSize, ctx.notchHeight, ctx.bannerHeight]).toEqual([{ width: 0, height: 0 }, 0, 0]);
     let called = 0;
     ctx.init(["a.png", "b.png"], () => called++);
-    expect([ctx.winSize, ctx.notchHeight, ctx.bannerHeight]).toEqual([{ width: 1600, height: 720 }, DEFAULT_NOTCH, 0]);
+    expect([ctx.winSize, ctx.notchHeight, ctx.bannerHeight]).toEqual([
+      { width: 1600, height: 720 },
+      DEFAULT_NOTCH,
+      0,
+    ]);
     await new Promise((r) => setTimeout(r, 0));
     expect(called).toBe(0);
     engine.runFor(1100, 50);
@@ -101,7 +108,9 @@ describe("the start callback", () => {
     });
     vi.spyOn(SoundMgr.getInstance(), "init").mockImplementation(() => {
       // The seam to the SDK is in place before sound asks for its format.
-      expect(sdkLink().appId()).toBe(fake.callsOf("init")[0][0] && (fake.callsOf("init")[0][0] as VormelCfg).vmId);
+      expect(sdkLink().appId()).toBe(
+        fake.callsOf("init")[0][0] && (fake.callsOf("init")[0][0] as VormelCfg).vmId,
+      );
       order.push("SoundMgr.init");
     });
     vi.spyOn(UIMgr.inst, "init").mockImplementation(() => void order.push("UIMgr.init"));
@@ -204,14 +213,20 @@ describe("the game box login", () => {
     ["an error", false, { errMsg: "network" }, "登录失败！network"],
   ])("with %s logs only the outcome", (_n, ok, answer, line) => {
     captureLog();
-    boxLogin((done) => done(ok, answer), () => true);
+    boxLogin(
+      (done) => done(ok, answer),
+      () => true,
+    );
     expect(lines).toEqual([line]);
     expect(lines.join()).not.toContain("secret");
   });
 
   it("does nothing without the game box", () => {
     let asked = false;
-    boxLogin(() => (asked = true), () => false);
+    boxLogin(
+      () => (asked = true),
+      () => false,
+    );
     expect(asked).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { engine } from "../../engine/core/engine";
 import { UIConfig, UIPackage } from "../../engine/ui";
 import { UI_DEFAULTS } from "../ui/UIMgr";
 import { fguiRes } from "../define";
+import { packageFile } from "./resLists";
 
 const PUBLIC = path.resolve(import.meta.dirname, "../../../public");
 
@@ -16,7 +17,7 @@ export function publicJson(url: string): unknown {
 /** Puts the loading package's description into the cache (no atlas: headless) and adds it. */
 export function addLoadingPackage(): void {
   Object.assign(UIConfig, UI_DEFAULTS);
-  const url = fguiRes.loading + "." + UI_DEFAULTS.packageFileExtension;
+  const url = packageFile(fguiRes.loading);
   if (!engine.loader.has(url)) engine.loader.setRes(url, publicJson(url));
   UIPackage.addPackage(fguiRes.loading);
 }

@@ -90,7 +90,7 @@ describe("building the overlay", () => {
     expect(VormelMgr.isAdvise).toBe(false);
   });
 
-  it("the shell's message \"0\" starts the fade, other messages do nothing", () => {
+  it('the shell\'s message "0" starts the fade, other messages do nothing', () => {
     start(VormelPlat.opApk);
     VormelMgr.onPlatMsg("1");
     run(100);
@@ -211,13 +211,13 @@ describe("the reader", () => {
     start(VormelPlat.web);
     VormelMgr.showXy(1);
     const p = parts();
-    expect([p.mainBg.visible, p.btnKnown.visible, p.btnYes.visible, p.btnNo.visible, p.btnSure.visible]).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      p.mainBg.visible,
+      p.btnKnown.visible,
+      p.btnYes.visible,
+      p.btnNo.visible,
+      p.btnSure.visible,
+    ]).toEqual([true, true, false, false, false]);
     tap("btnKnown");
     expect(view().ui.visible).toBe(false);
   });
@@ -258,7 +258,10 @@ describe("the reader", () => {
   });
 
   it("still fills its list after the loading package has been removed", async () => {
-    const long = { title: "GAMENAME", content: Array.from({ length: 40 }, (_, i) => ({ line: 2, text: "段" + i })) };
+    const long = {
+      title: "GAMENAME",
+      content: Array.from({ length: 40 }, (_, i) => ({ line: 2, text: "段" + i })),
+    };
     engine.loader.setRes(AGREEMENT_URLS.privacy, long);
     start(VormelPlat.web);
     UIPackage.removePackage(fguiRes.loading);

@@ -96,8 +96,18 @@ function ageBadge(ctx: SKRSContext2D, w: number, h: number, px: number): void {
 
 export const vormelImages: Record<string, ImageSpec> = {
   vmDialog: { width: DLG_W, height: DLG_H, scale9: [60, 110, 60, 40], paint: dialog },
-  vmBtnGold: { width: BTN_W, height: BTN_H, scale9: [36, 30, 36, 30], paint: button("#ffe08a", "#f0a020", "#a8620c") },
-  vmBtnGrey: { width: BTN_W, height: BTN_H, scale9: [36, 30, 36, 30], paint: button("#f1f1ee", "#b9bcc0", "#7c8086") },
+  vmBtnGold: {
+    width: BTN_W,
+    height: BTN_H,
+    scale9: [36, 30, 36, 30],
+    paint: button("#ffe08a", "#f0a020", "#a8620c"),
+  },
+  vmBtnGrey: {
+    width: BTN_W,
+    height: BTN_H,
+    scale9: [36, 30, 36, 30],
+    paint: button("#f1f1ee", "#b9bcc0", "#7c8086"),
+  },
   vmInput: {
     width: INPUT_W,
     height: INPUT_H,
@@ -158,7 +168,15 @@ function text(
 
 function title(name: string, width: number, value: string): ChildSpec {
   return text(name, 0, 28, width, 56, value, 32, CREAM, {
-    format: { fontSize: 32, bold: true, color: CREAM, align: "center", valign: "middle", stroke: 2, strokeColor: "#6b3a12" },
+    format: {
+      fontSize: 32,
+      bold: true,
+      color: CREAM,
+      align: "center",
+      valign: "middle",
+      stroke: 2,
+      strokeColor: "#6b3a12",
+    },
     singleLine: true,
   });
 }
@@ -189,7 +207,16 @@ function buttonComponent(image: string, color: string): ComponentSpec {
     button: { downEffect: "scale", downEffectValue: 0.92 },
     controllers: [{ name: "button", pages: ["up", "down"] }],
     children: [
-      { type: "image", name: "bg", x: 0, y: 0, width: BTN_W, height: BTN_H, src: image, relation: { h: "stretch", v: "stretch" } },
+      {
+        type: "image",
+        name: "bg",
+        x: 0,
+        y: 0,
+        width: BTN_W,
+        height: BTN_H,
+        src: image,
+        relation: { h: "stretch", v: "stretch" },
+      },
       {
         type: "text",
         name: "title",
@@ -237,7 +264,15 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     button: { downEffect: "scale", downEffectValue: 0.94 },
     controllers: [{ name: "button", pages: ["up", "down"] }],
     children: [
-      { type: "graph", name: "hit", x: 0, y: 0, width: 200, height: 48, graph: { shape: "rect", fillColor: "rgba(0,0,0,0)" } },
+      {
+        type: "graph",
+        name: "hit",
+        x: 0,
+        y: 0,
+        width: 200,
+        height: 48,
+        graph: { shape: "rect", fillColor: "rgba(0,0,0,0)" },
+      },
       {
         type: "text",
         name: "title",
@@ -249,7 +284,15 @@ export const vormelComponents: Record<string, ComponentSpec> = {
         singleLine: true,
         format: { fontSize: 28, bold: true, color: "#1f6fd1", align: "center", valign: "middle" },
       },
-      { type: "graph", name: "line", x: 30, y: 42, width: 140, height: 2, graph: { shape: "rect", fillColor: "#1f6fd1" } },
+      {
+        type: "graph",
+        name: "line",
+        x: 30,
+        y: 42,
+        width: 140,
+        height: 2,
+        graph: { shape: "rect", fillColor: "#1f6fd1" },
+      },
     ],
   },
   XyItem: {
@@ -261,9 +304,25 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     width: FULL_W,
     height: H,
     children: [
-      { type: "graph", name: "shade", x: 0, y: 0, width: FULL_W, height: H, graph: { shape: "rect", fillColor: "#0b1a12" }, relation: { h: "stretch", v: "stretch" } },
+      {
+        type: "graph",
+        name: "shade",
+        x: 0,
+        y: 0,
+        width: FULL_W,
+        height: H,
+        graph: { shape: "rect", fillColor: "#0b1a12" },
+        relation: { h: "stretch", v: "stretch" },
+      },
       text("head", FULL_W / 2 - 300, 200, 600, 60, "健康游戏忠告", 44, "#ffe7a8", {
-        format: { fontSize: 44, bold: true, color: "#ffe7a8", align: "center", valign: "middle", letterSpacing: 8 },
+        format: {
+          fontSize: 44,
+          bold: true,
+          color: "#ffe7a8",
+          align: "center",
+          valign: "middle",
+          letterSpacing: 8,
+        },
       }),
       text("advice", FULL_W / 2 - 300, 300, 600, 240, ADVICE, 32, "#f3f1ea", {
         format: { fontSize: 32, color: "#f3f1ea", align: "center", valign: "top", leading: 22 },
@@ -281,7 +340,9 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     children: [
       { type: "image", name: "bg", x: 0, y: 0, width: DLG_W, height: DLG_H, src: "vmDialog" },
       title("head", DLG_W, "适龄提示"),
-      text("body", 60, 120, DLG_W - 120, 320, AGE_TEXT, 22, INK, { format: { fontSize: 22, color: INK, leading: 10 } }),
+      text("body", 60, 120, DLG_W - 120, 320, AGE_TEXT, 22, INK, {
+        format: { fontSize: 22, color: INK, leading: 10 },
+      }),
       btn("btnAge", (DLG_W - BTN_W) / 2, DLG_H - 110, "我知道了"),
     ],
   },
@@ -299,7 +360,13 @@ export const vormelComponents: Record<string, ComponentSpec> = {
         y: 110,
         width: ITEM_W,
         height: DLG_H - 220,
-        list: { defaultItem: "ui://loading/XyItem", layout: "column", lineGap: 0, virtual: true, selectionMode: "none" },
+        list: {
+          defaultItem: "ui://loading/XyItem",
+          layout: "column",
+          lineGap: 0,
+          virtual: true,
+          selectionMode: "none",
+        },
       },
       btn("btnBack", (DLG_W - BTN_W) / 2, DLG_H - 100, "返回"),
     ],
@@ -314,7 +381,9 @@ export const vormelComponents: Record<string, ComponentSpec> = {
         format: { fontSize: 30, bold: true, color: INK, align: "center", valign: "middle" },
         singleLine: true,
       }),
-      text("hint", 70, 180, DLG_W - 140, 150, XY_HINT, 24, INK_SOFT, { format: { fontSize: 24, color: INK_SOFT, leading: 12 } }),
+      text("hint", 70, 180, DLG_W - 140, 150, XY_HINT, 24, INK_SOFT, {
+        format: { fontSize: 24, color: INK_SOFT, leading: 12 },
+      }),
       link("btnXy1", DLG_W / 2 - 220, 338, "《隐私政策》"),
       link("btnXy2", DLG_W / 2 + 20, 338, "《用户协议》"),
       link("btnXy3", DLG_W / 2 - 100, 392, "《儿童隐私》"),
@@ -329,7 +398,10 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     width: RN_W - 120,
     height: 200,
     children: [
-      text("labName", 0, 24, 150, 56, "真实姓名", 26, INK, { format: { fontSize: 26, color: INK, valign: "middle" }, singleLine: true }),
+      text("labName", 0, 24, 150, 56, "真实姓名", 26, INK, {
+        format: { fontSize: 26, color: INK, valign: "middle" },
+        singleLine: true,
+      }),
       { type: "image", name: "nameBox", x: 160, y: 24, width: INPUT_W, height: INPUT_H, src: "vmInput" },
       {
         type: "input",
@@ -343,7 +415,10 @@ export const vormelComponents: Record<string, ComponentSpec> = {
         format: { fontSize: 26, color: INK, valign: "middle" },
         input: { prompt: "请输入真实姓名", maxLength: 10 },
       },
-      text("labCode", 0, 112, 150, 56, "身份证号", 26, INK, { format: { fontSize: 26, color: INK, valign: "middle" }, singleLine: true }),
+      text("labCode", 0, 112, 150, 56, "身份证号", 26, INK, {
+        format: { fontSize: 26, color: INK, valign: "middle" },
+        singleLine: true,
+      }),
       { type: "image", name: "codeBox", x: 160, y: 112, width: INPUT_W, height: INPUT_H, src: "vmInput" },
       {
         type: "input",
@@ -366,7 +441,9 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     children: [
       { type: "image", name: "bg", x: 0, y: 0, width: RN_W, height: RN_H, src: "vmDialog" },
       title("head", RN_W, "实名认证"),
-      text("rn1", 70, 130, RN_W - 140, 200, RN_INTRO, 26, INK, { format: { fontSize: 26, color: INK, leading: 14 } }),
+      text("rn1", 70, 130, RN_W - 140, 200, RN_INTRO, 26, INK, {
+        format: { fontSize: 26, color: INK, leading: 14 },
+      }),
       text("rn2", 70, 150, RN_W - 140, 160, RN_FAILED, 28, "#b03a22", {
         format: { fontSize: 28, color: "#b03a22", align: "center", leading: 16 },
       }),
@@ -386,7 +463,9 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     children: [
       { type: "image", name: "bg", x: 0, y: 0, width: RN_W, height: RN_H, src: "vmDialog" },
       title("head", RN_W, "防沉迷提示"),
-      text("body", 70, 120, RN_W - 140, 230, FCM_TEXT, 24, INK, { format: { fontSize: 24, color: INK, leading: 12 } }),
+      text("body", 70, 120, RN_W - 140, 230, FCM_TEXT, 24, INK, {
+        format: { fontSize: 24, color: INK, leading: 12 },
+      }),
       btn("btnRn", (RN_W - BTN_W) / 2, RN_H - 120, "实名认证"),
     ],
   },
@@ -394,7 +473,16 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     width: MSG_W,
     height: MSG_H,
     children: [
-      { type: "image", name: "bg", x: 0, y: 0, width: MSG_W, height: MSG_H, src: "vmMsg", relation: { h: "stretch", v: "stretch" } },
+      {
+        type: "image",
+        name: "bg",
+        x: 0,
+        y: 0,
+        width: MSG_W,
+        height: MSG_H,
+        src: "vmMsg",
+        relation: { h: "stretch", v: "stretch" },
+      },
       {
         type: "text",
         name: "txtMsg",
@@ -415,12 +503,37 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     children: [
       { type: "image", name: "mainBg", x: -SIDE, y: 0, width: FULL_W, height: H, src: "bg" },
       { type: "component", name: "tipNode", x: -SIDE, y: 0, width: FULL_W, height: H, src: "VmTip" },
-      { type: "component", name: "ageTip", x: 0, y: H - 320, width: BADGE_W, height: BADGE_H, src: "VmAgeBadge" },
-      { type: "component", name: "ageNode", x: DLG_X, y: DLG_Y, width: DLG_W, height: DLG_H, src: "VmAgeDetail" },
+      {
+        type: "component",
+        name: "ageTip",
+        x: 0,
+        y: H - 320,
+        width: BADGE_W,
+        height: BADGE_H,
+        src: "VmAgeBadge",
+      },
+      {
+        type: "component",
+        name: "ageNode",
+        x: DLG_X,
+        y: DLG_Y,
+        width: DLG_W,
+        height: DLG_H,
+        src: "VmAgeDetail",
+      },
       { type: "component", name: "xyNode", x: DLG_X, y: DLG_Y, width: DLG_W, height: DLG_H, src: "VmXy" },
       { type: "component", name: "rnNode", x: RN_X, y: RN_Y, width: RN_W, height: RN_H, src: "VmRn" },
       { type: "component", name: "fcmNode", x: RN_X, y: RN_Y, width: RN_W, height: RN_H, src: "VmFcm" },
-      { type: "component", name: "msgNode", x: (W - MSG_W) / 2, y: H - 200, width: MSG_W, height: MSG_H, src: "VmMsg", touchable: false },
+      {
+        type: "component",
+        name: "msgNode",
+        x: (W - MSG_W) / 2,
+        y: H - 200,
+        width: MSG_W,
+        height: MSG_H,
+        src: "VmMsg",
+        touchable: false,
+      },
     ],
   },
 };
