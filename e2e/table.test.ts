@@ -105,11 +105,12 @@ describe("the table world in the browser", () => {
   });
 
   it.each([
-    ["draw", 40, 0, -82],
-    ["follow", 40, 0, 82],
-    ["side spin", 60, 60, 0],
-  ])("plays a %s shot at power %d", async (name, power, sx, sy) => {
-    await check("rack", 2, 1);
+    ["draw", 40, 0, -82, 1],
+    ["follow", 40, 0, 82, 2],
+    ["side spin", 60, 60, 0, 4],
+  ])("plays a %s shot at power %d", async (name, power, sx, sy, rod) => {
+    await check("rack", 2, 1, rod);
+    await page.waitForTimeout(400);
     const balls = await check<BallView[]>("balls");
     const cue = balls.find((b) => b.n === 0)!;
     const near = balls

@@ -10,6 +10,7 @@ import { publishGlobal } from "../../engine/runtime/host";
 import { GRoot, UIPackage, type GComponent, type GObject } from "../../engine/ui";
 import { Common, publishCommon } from "../../framework/Common";
 import { ConfigMgr } from "../../framework/ConfigMgr";
+import { DataMgr } from "../../framework/data/DataMgr";
 import { DATA_FILES } from "../../framework/dataFiles";
 import { D3RES_LOADED, fguiRes, GameMode } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
@@ -62,9 +63,10 @@ export async function startTableCheck(host: TableCheckHost): Promise<void> {
   const v = new Vector3();
   publishGlobal("__tableCheck", {
     ready: true,
-    /** A new rack of the mode (0 classic, 1 skill, 2 place-ball) with the cue shown. */
-    rack(mode: GameMode = GameMode.classic, level = 1) {
+    /** A new rack of the mode (0 classic, 1 skill, 2 place-ball) with the player's cue `cue` shown. */
+    rack(mode: GameMode = GameMode.classic, level = 1, cue = 0) {
       world.resetGame();
+      DataMgr.userData.curBallRod = cue;
       common.gameMode = mode;
       common.bigMoveLevelIndex = level;
       common.placeBallCurLevel = level;

@@ -393,6 +393,7 @@ export const tableComponents: Record<string, ComponentSpec> = {
         type: "component",
         name: "whiteAni",
         src: "WhiteAni",
+        pivot: [0.5, 0.5],
         x: (W - 300) / 2,
         y: 110,
         width: 300,
