@@ -26,6 +26,12 @@ if (query.has("sdktest")) {
   // "?tabletest": the table world over the 3D table, for the table world's browser test.
   startEngine();
   void import("./table/d2/tablePageCheck").then((m) => m.startTableCheck({ setScene3D }));
+} else if (query.has("spinetest")) {
+  // "?spinetest": a few skeleton templates playing, for the skeleton player's browser test.
+  const runtime = startBrowserRuntime();
+  void Promise.all([startRenderer(runtime), import("./framework/spinePageCheck")]).then(([, m]) =>
+    m.startSpineCheck(),
+  );
 } else if (query.has("scenetest")) {
   // "?scenetest": the 3D table alone, for the scene's browser test and the frame-time benchmark.
   const runtime = startBrowserRuntime();
