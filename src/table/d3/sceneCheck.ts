@@ -99,15 +99,6 @@ export function startSceneCheck(runtime: BrowserRuntime, renderer: GameRenderer)
       rig.rotY = rotY;
       rig.rotZ = rotZ;
     },
-    /** Where each ball's centre shows, in table units, through the main camera. */
-    projected() {
-      const v = new Vector3();
-      return balls.map((b) => {
-        b.view.transform!.getWorldPosition(v);
-        tableMapping.pos3to2Convert(v);
-        return { x: b.x, y: b.y, px: v.x, py: v.y };
-      });
-    },
     /** Where three.js draws each ball's centre on the page, in CSS pixels, and where its table point lies. */
     onScreen() {
       const v = new Vector3();
