@@ -87,6 +87,16 @@ describe("the table world in the browser", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("turns the cue to a ball tapped on the page", async () => {
+    const at = await check<{ x: number; y: number }>("ballOnPage", 8);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(150);
+    expect(await check<number>("cueRotation")).toBeCloseTo(await check<number>("rotationTo", 8), 6);
+    const line = await check<{ target: number | null }>("helpLine");
+    expect(line.target).not.toBeNull();
+    await screenshot(page, "table-tap-black");
+  });
+
   it("breaks the rack at full power: the 3D balls follow the bodies until all stop", async () => {
     await check("shoot", 100);
     await runSteps(12);

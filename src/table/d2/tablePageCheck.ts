@@ -136,5 +136,20 @@ export async function startTableCheck(host: TableCheckHost): Promise<void> {
       };
     },
     potted: () => common.gameMgr.inHoleBalls.slice(),
+    /** Where ball `n` shows on the page, in CSS pixels. */
+    ballOnPage(n: number) {
+      const node = world.ballArr.find((b) => b.number === n)?.gameObj;
+      if (!node) return null;
+      const p = node.localToGlobal(node.width / 2, node.height / 2);
+      const s = engine.stage.clientScale;
+      return { x: p.x * s, y: p.y * s };
+    },
+    cueRotation: () => world.d2Gan?.ui.rotation ?? NaN,
+    /** The cue's rotation from the cue ball towards ball `n`. */
+    rotationTo(n: number) {
+      const b = world.ballArr.find((x) => x.number === n)?.gameObj;
+      const root = world.rootBall?.gameObj;
+      return b && root ? common.getfguiRotation(b.x - root.x, b.y - root.y) : NaN;
+    },
   });
 }
