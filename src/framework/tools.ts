@@ -2,6 +2,7 @@ import { Vector3, Vector4, type Camera } from "three";
 import { captureScreen, PixelTexture } from "../engine/core/capture";
 import { engine } from "../engine/core/engine";
 import { worldToViewport } from "../engine/d3/camera";
+import { UIEvents } from "../engine/ui/events";
 
 export interface Vec2 {
   x: number;
@@ -68,8 +69,6 @@ export interface Clickable {
 export interface ColorFiltered {
   colorMatrix: readonly number[] | null;
 }
-
-export const CLICK = "click";
 
 // ---- numbers and random draws ----
 
@@ -404,7 +403,7 @@ export function geSpriteStageRect(sp: StageSprite): Rect {
 
 /** Raises a tap on the button as if the player had tapped it. */
 export function touchButton(button: Clickable): void {
-  button.event(CLICK);
+  button.event(UIEvents.CLICK);
 }
 
 /** Tints by the red channel: red, green and blue become red x r / 255, g / 255, b / 255. */
