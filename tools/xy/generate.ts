@@ -29,8 +29,16 @@ export function linesOf(text: string): number {
   return Math.min(MAX_LINES, Math.max(MIN_LINES, lines + 1));
 }
 
+/** A section number stays on the line of its text: the space after it does not break. */
+function keepNumbers(text: string): string {
+  return text.replace(/^(\d+(?:\.\d+)*\.?) /gm, "$1\u00a0");
+}
+
 export function buildDoc(title: string, paragraphs: readonly string[]): AgreementDoc {
-  return { title, content: paragraphs.map((text) => ({ line: linesOf(text), text })) };
+  return {
+    title,
+    content: paragraphs.map(keepNumbers).map((text) => ({ line: linesOf(text), text })),
+  };
 }
 
 function write(url: string, doc: AgreementDoc): void {

@@ -236,10 +236,10 @@ function buttonComponent(image: string, color: string): ComponentSpec {
 const ADVICE =
   "抵制不良游戏，拒绝盗版游戏。\n注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。\n合理安排时间，享受健康生活。";
 const AGE_TEXT =
-  "1. 本游戏是一款台球竞技类休闲游戏，适用于年满12周岁及以上的用户，建议未成年人在家长监护下使用游戏产品。\n" +
-  "2. 本游戏基于真实台球规则设计，画面中没有血腥、暴力内容，无不良社交行为。\n" +
-  "3. 本游戏中有用户实名认证系统，认证为未成年人的用户将接受以下管理：仅在周五、周六、周日和法定节假日每日20时至21时提供1小时游戏服务；游戏中的奖励只能通过对局与活动获得。\n" +
-  "4. 本游戏以休闲竞技为核心玩法，有助于锻炼空间判断与专注力。";
+  "1．本游戏是一款台球休闲竞技游戏，适用于年满12周岁及以上的用户，建议未成年人在家长监护下使用。\n" +
+  "2．游戏基于台球规则设计，画面中没有血腥、暴力等不良内容。\n" +
+  "3．游戏设有实名认证系统，认证为未成年人的用户仅可在国家规定的时段内进行游戏。\n" +
+  "4．游戏以休闲竞技为核心玩法，有助于锻炼空间判断与专注力。";
 const XY_HINT =
   "我们非常重视您的个人信息和隐私保护。开始游戏前，请仔细阅读《隐私政策》与《用户协议》，了解我们如何收集、使用和保护您的信息。点击下方按钮即表示您已阅读并同意。";
 const RN_INTRO =
@@ -247,7 +247,7 @@ const RN_INTRO =
 const RN_FAILED = "认证未通过。\n请核对您填写的姓名和身份证号码后重新提交。";
 const RN_PASSED = "认证成功！\n感谢您的配合，祝您游戏愉快。";
 const FCM_TEXT =
-  "根据国家新闻出版署《关于进一步严格管理 切实防止未成年人沉迷网络游戏的通知》，未成年人仅可在周五、周六、周日和法定节假日每日20时至21时进行游戏。\n\n当前时段无法继续游戏，请合理安排时间，注意休息。";
+  "根据国家关于防止未成年人沉迷网络游戏的规定，未成年人仅可在周五、周六、周日和法定节假日每日20时至21时进行游戏。\n\n当前时段无法继续游戏，请合理安排时间，注意休息。";
 
 const DLG_X = (W - DLG_W) / 2;
 const DLG_Y = (H - DLG_H) / 2;
@@ -324,8 +324,8 @@ export const vormelComponents: Record<string, ComponentSpec> = {
           letterSpacing: 8,
         },
       }),
-      text("advice", FULL_W / 2 - 300, 300, 600, 240, ADVICE, 32, "#f3f1ea", {
-        format: { fontSize: 32, color: "#f3f1ea", align: "center", valign: "top", leading: 22 },
+      text("advice", FULL_W / 2 - 300, 300, 600, 300, ADVICE, 32, "#f3f1ea", {
+        format: { fontSize: 34, color: "#f3f1ea", align: "center", valign: "top", leading: 8 },
       }),
     ],
   },
@@ -341,7 +341,7 @@ export const vormelComponents: Record<string, ComponentSpec> = {
       { type: "image", name: "bg", x: 0, y: 0, width: DLG_W, height: DLG_H, src: "vmDialog" },
       title("head", DLG_W, "适龄提示"),
       text("body", 60, 120, DLG_W - 120, 320, AGE_TEXT, 22, INK, {
-        format: { fontSize: 22, color: INK, leading: 10 },
+        format: { fontSize: 22, color: INK, leading: 8 },
       }),
       btn("btnAge", (DLG_W - BTN_W) / 2, DLG_H - 110, "我知道了"),
     ],
@@ -382,7 +382,7 @@ export const vormelComponents: Record<string, ComponentSpec> = {
         singleLine: true,
       }),
       text("hint", 70, 180, DLG_W - 140, 150, XY_HINT, 24, INK_SOFT, {
-        format: { fontSize: 24, color: INK_SOFT, leading: 12 },
+        format: { fontSize: 24, color: INK_SOFT, leading: 8 },
       }),
       link("btnXy1", DLG_W / 2 - 220, 338, "《隐私政策》"),
       link("btnXy2", DLG_W / 2 + 20, 338, "《用户协议》"),
@@ -442,13 +442,13 @@ export const vormelComponents: Record<string, ComponentSpec> = {
       { type: "image", name: "bg", x: 0, y: 0, width: RN_W, height: RN_H, src: "vmDialog" },
       title("head", RN_W, "实名认证"),
       text("rn1", 70, 130, RN_W - 140, 200, RN_INTRO, 26, INK, {
-        format: { fontSize: 26, color: INK, leading: 14 },
+        format: { fontSize: 26, color: INK, leading: 8 },
       }),
       text("rn2", 70, 150, RN_W - 140, 160, RN_FAILED, 28, "#b03a22", {
-        format: { fontSize: 28, color: "#b03a22", align: "center", leading: 16 },
+        format: { fontSize: 28, color: "#b03a22", align: "center", leading: 8 },
       }),
       text("rn3", 70, 150, RN_W - 140, 160, RN_PASSED, 28, "#237a3a", {
-        format: { fontSize: 28, color: "#237a3a", align: "center", leading: 16 },
+        format: { fontSize: 28, color: "#237a3a", align: "center", leading: 8 },
       }),
       { type: "component", name: "rn4", x: 60, y: 110, width: RN_W - 120, height: 200, src: "VmRnInput" },
       btn("btnExit", RN_W / 2 - BTN_W - 30, RN_H - 120, "退出游戏", false),
@@ -463,8 +463,8 @@ export const vormelComponents: Record<string, ComponentSpec> = {
     children: [
       { type: "image", name: "bg", x: 0, y: 0, width: RN_W, height: RN_H, src: "vmDialog" },
       title("head", RN_W, "防沉迷提示"),
-      text("body", 70, 120, RN_W - 140, 230, FCM_TEXT, 24, INK, {
-        format: { fontSize: 24, color: INK, leading: 12 },
+      text("body", 70, 120, RN_W - 140, 250, FCM_TEXT, 24, INK, {
+        format: { fontSize: 24, color: INK, leading: 8 },
       }),
       btn("btnRn", (RN_W - BTN_W) / 2, RN_H - 120, "实名认证"),
     ],
