@@ -4,11 +4,11 @@
 // Run: npm run bench:physics
 import { Box, Circle, Vec2, World, type Body } from "planck";
 import { log } from "../src/engine/core/log";
-import { DEFAULT_SUB_STEPS, PIXEL_RATIO, physicsWorld, STEP_HZ } from "../src/engine/physics";
+import { PIXEL_RATIO, physicsWorld, STEP_HZ } from "../src/engine/physics";
 import { GameMode } from "../src/framework/define";
 import { BALL_RADIUS, INNER_BALL_SIZE } from "../src/table/d2/ballRules";
 import { BALL_DAMPING } from "../src/table/d2/D2BallSrc";
-import { aimAt, newRack, prepareTable, runToStop, tableRig, tableShapes } from "../src/table/d2/testKit";
+import { aimAt, newRack, prepareTable, tableRig, tableShapes } from "../src/table/d2/testKit";
 import { backstopShapes, type TableShape } from "../src/table/d2/tableShapes";
 
 const RUNS = 7;
@@ -23,6 +23,8 @@ interface Shot {
 interface Result {
   steps: number;
   ms: number;
+  /** Sub-steps of each step, so planck alone is stepped alike. */
+  subSteps: number[];
 }
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -42,14 +44,18 @@ function setUp(shot: Shot) {
 
 function runLayer(shot: Shot): Result {
   const world = setUp(shot);
+  const subSteps: number[] = [];
   const t0 = performance.now();
   world.shoot(100);
-  const steps = runToStop(STEP_HZ * 120);
-  return { steps, ms: performance.now() - t0 };
+  while (world.openCheckStill && subSteps.length < STEP_HZ * 120) {
+    physicsWorld.step();
+    subSteps.push(physicsWorld.lastSubSteps);
+  }
+  return { steps: subSteps.length, ms: performance.now() - t0, subSteps };
 }
 
 /** The same bodies in a bare planck world, stepped as many times with the same sub-steps. */
-function runPlanck(shot: Shot, steps: number): Result {
+function runPlanck(shot: Shot, subSteps: readonly number[]): Result {
   const world = setUp(shot);
   const balls = world.ballArr.map((b) => ({ x: b.gameObj!.x, y: b.gameObj!.y, root: b.isRootBall }));
   const impulse = world.rootBall!;
@@ -74,7 +80,6 @@ function runPlanck(shot: Shot, steps: number): Result {
     const b = w.createBody({
       type: "dynamic",
       position: Vec2(p.x / PIXEL_RATIO, p.y / PIXEL_RATIO),
-      bullet: true,
       fixedRotation: true,
       allowSleep: false,
       linearDamping: BALL_DAMPING,
@@ -85,9 +90,8 @@ function runPlanck(shot: Shot, steps: number): Result {
   }
   const t0 = performance.now();
   cue?.applyLinearImpulse(Vec2(speed.x, speed.y), cue.getWorldCenter(), true);
-  const h = 1 / STEP_HZ / DEFAULT_SUB_STEPS;
-  for (let i = 0; i < steps; i++) for (let k = 0; k < DEFAULT_SUB_STEPS; k++) w.step(h, 8, 3);
-  return { steps, ms: performance.now() - t0 };
+  for (const n of subSteps) for (let k = 0; k < n; k++) w.step(1 / STEP_HZ / n, 8, 3);
+  return { steps: subSteps.length, ms: performance.now() - t0, subSteps: [...subSteps] };
 }
 
 async function main(): Promise<void> {
@@ -103,7 +107,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const r = runLayer(shot);
       layer.push(r);
-      bare.push(runPlanck(shot, r.steps));
+      bare.push(runPlanck(shot, r.subSteps));
     }
     const steps = median(layer.map((r) => r.steps));
     const perSec = (rs: Result[]) => median(rs.map((r) => (r.ms / r.steps) * STEP_HZ));

@@ -72,6 +72,7 @@ export interface BodyOptions {
   type?: BodyType;
   x?: number;
   y?: number;
+  /** Continuous collision: the world sub-steps so this body never moves past another one. */
   bullet?: boolean;
   fixedRotation?: boolean;
   allowSleep?: boolean;
@@ -91,6 +92,8 @@ export class PhysicsBody {
   node: PhysicsNode | null;
   onContact: ContactHandler | null = null;
   destroyed = false;
+  /** Continuous collision, kept by the world's sub-stepping (see `CONTINUOUS_TRAVEL`). */
+  readonly continuous: boolean;
   private readonly force = { x: 0, y: 0 };
   private syncedX = NaN;
   private syncedY = NaN;
@@ -102,6 +105,7 @@ export class PhysicsBody {
   ) {
     this.owner = options.owner ?? null;
     this.node = options.node ?? null;
+    this.continuous = options.bullet ?? false;
     b2.setUserData(this);
     this.syncNodeFromBody();
   }

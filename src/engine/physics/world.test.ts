@@ -83,6 +83,21 @@ describe("PhysicsWorld", () => {
     expect(b.x).toBeLessThan(700);
   });
 
+  it("keeps fast continuous balls from passing through each other, with more sub-steps while they are fast", () => {
+    const w = new PhysicsWorld({ subSteps: 1 });
+    const a = ball(w, 100, 100);
+    const b = ball(w, 400, 100);
+    a.setLinearVelocity(150, 0);
+    b.setLinearVelocity(-150, 0);
+    expect(w.subStepsFor()).toBe(8);
+    for (let i = 0; i < 10; i++) w.step();
+    expect(a.x).toBeLessThan(b.x);
+    expect(a.getLinearVelocity().x).toBeLessThan(0);
+    a.setLinearVelocity(1, 0);
+    b.setLinearVelocity(0, 0);
+    expect(w.subStepsFor()).toBe(1);
+  });
+
   it("applies a force for one whole step whatever the sub-steps", () => {
     for (const subSteps of [1, 4]) {
       const w = new PhysicsWorld({ subSteps });

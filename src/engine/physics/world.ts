@@ -1,7 +1,15 @@
 import { Vec2, World, type Contact } from "planck";
 import type { Engine } from "../core/engine";
 import { PhysicsBody, type BodyOptions, type Collider } from "./body";
-import { DEFAULT_SUB_STEPS, MAX_STEPS_PER_FRAME, PIXEL_RATIO, STEP_HZ, STEP_MS } from "./units";
+import {
+  CONTINUOUS_TRAVEL,
+  DEFAULT_SUB_STEPS,
+  MAX_STEPS_PER_FRAME,
+  MAX_SUB_STEPS,
+  PIXEL_RATIO,
+  STEP_HZ,
+  STEP_MS,
+} from "./units";
 
 export type StepHandler = () => void;
 
@@ -42,6 +50,8 @@ export class PhysicsWorld {
   timeScale = 1;
   readonly subSteps: number;
   stepCount = 0;
+  /** Sub-steps the last step took. */
+  lastSubSteps = 0;
   private readonly bodies = new Set<PhysicsBody>();
   private queue: Array<[Collider, Collider]> = [];
   private deferred: Array<() => void> = [];
@@ -84,7 +94,10 @@ export class PhysicsWorld {
         (options.x ?? options.node?.x ?? 0) / PIXEL_RATIO,
         (options.y ?? options.node?.y ?? 0) / PIXEL_RATIO,
       ),
-      bullet: options.bullet ?? false,
+      // planck's own bullets stop at the time of impact against each other, which soaks up a
+      // chain of collisions (a break); continuous bodies are kept apart by sub-stepping instead.
+      // Every dynamic body still gets planck's time of impact against static ones.
+      bullet: false,
       fixedRotation: options.fixedRotation ?? false,
       allowSleep: options.allowSleep ?? true,
       gravityScale: options.gravityScale ?? 1,
@@ -145,8 +158,10 @@ export class PhysicsWorld {
   step(): void {
     runEntries(this.stepHandlers, () => this.stepHandlers);
     for (const body of this.bodies) body.syncBodyFromNode();
-    const h = 1 / STEP_HZ / this.subSteps;
-    for (let i = 0; i < this.subSteps; i++) {
+    const subSteps = this.subStepsFor();
+    this.lastSubSteps = subSteps;
+    const h = 1 / STEP_HZ / subSteps;
+    for (let i = 0; i < subSteps; i++) {
       for (const body of this.bodies) body.applyPendingForce();
       this.b2.step(h, this.velocityIterations, this.positionIterations);
       this.b2.clearForces();
@@ -161,6 +176,16 @@ export class PhysicsWorld {
     this.stepCount++;
     this.dispatchContacts();
     runEntries(this.afterStepHandlers, () => this.afterStepHandlers);
+  }
+
+  /** Sub-steps for this step: enough that no continuous body moves farther than `CONTINUOUS_TRAVEL`. */
+  subStepsFor(): number {
+    let fastest = 0;
+    for (const body of this.bodies) {
+      if (body.continuous && body.type === "dynamic") fastest = Math.max(fastest, body.getSpeed());
+    }
+    const needed = Math.ceil(fastest / STEP_HZ / CONTINUOUS_TRAVEL);
+    return Math.max(this.subSteps, Math.min(MAX_SUB_STEPS, needed));
   }
 
   private dispatchContacts(): void {

@@ -14,7 +14,7 @@ export const BALL_RADIUS = BALL_SIZE / 2;
  * circle, so the ball must be well into the mouth (its centre within the pocket's radius + 6 of the
  * pocket's centre), not merely grazing a jaw. Both disks count towards the mass; this one adds only
  * about an eighth, which keeps the balls quick: a full-power break (impulse 220) starts the cue ball
- * at about 57 m/s and the rack comes to rest in about seven seconds under the damping of 0.8. No
+ * at about 57 m/s and the rack comes to rest in six to seven seconds under the damping of 0.8. No
  * inner size makes that much longer: the outer disk alone caps the start speed at 64 m/s.
  */
 export const INNER_BALL_SIZE = 12;
