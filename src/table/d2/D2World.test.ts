@@ -54,6 +54,13 @@ describe("whole shots", () => {
     expect(steps).toBeLessThan(12 * 60);
     expect(world.ballArr.length + referee.inHoleBalls.filter((n) => n !== 0).length).toBe(16);
     expect(allOnTable()).toBe(true);
+    // Spread: the balls left stand on average more than six ball widths from their centre.
+    const left = world.ballArr.filter((b) => !b.isRootBall).map((b) => b.gameObj!);
+    const cx = left.reduce((s, p) => s + p.x, 0) / left.length;
+    const cy = left.reduce((s, p) => s + p.y, 0) / left.length;
+    expect(left.reduce((s, p) => s + Math.hypot(p.x - cx, p.y - cy), 0) / left.length).toBeGreaterThan(
+      6 * 33,
+    );
     for (let i = 0; i < 60; i++) physicsWorld.step();
     expect(stops).toBe(1);
   });
@@ -89,29 +96,32 @@ describe("whole shots", () => {
     runToStop();
   });
 
-  it("a straight centre shot pots the ball and stops the cue ball dead", () => {
-    const { world, referee } = customRack([
-      { x: 400, y: 420, value: 0 },
-      { x: 260, y: 270, value: 3 },
-    ]);
-    const firstPots: unknown[] = [];
-    const onFirst = (n: unknown) => firstPots.push(n);
-    eventMgr.on(FIRST_BALL_HOLE, null, onFirst);
-    world.ballArr[1].onClick(null, true);
-    expect(world.isOnSameLine).toBe(true);
-    world.shoot(30);
-    runToStop();
-    eventMgr.off(FIRST_BALL_HOLE, null, onFirst);
-    expect(referee.inHoleBalls).toEqual([3]);
-    expect(firstPots).toEqual([3]);
-    expect(referee.firstColliObj).toBe(3);
-    expect(world.ballArr).toHaveLength(1);
-    expect(world.inHolesSpeed).toHaveLength(1);
-    expect(stops).toBe(1);
-    // Stopped dead at the contact, 33 short of the object ball's spot.
-    const cue = world.rootBall!.gameObj!;
-    expect(Math.hypot(cue.x - 260, cue.y - 270)).toBeCloseTo(33, -1);
-  });
+  it.each([12, 30, 100])(
+    "a straight centre shot at power %d pots the ball and stops the cue ball dead",
+    (power) => {
+      const { world, referee } = customRack([
+        { x: 400, y: 420, value: 0 },
+        { x: 260, y: 270, value: 3 },
+      ]);
+      const firstPots: unknown[] = [];
+      const onFirst = (n: unknown) => firstPots.push(n);
+      eventMgr.on(FIRST_BALL_HOLE, null, onFirst);
+      world.ballArr[1].onClick(null, true);
+      expect(world.isOnSameLine).toBe(true);
+      world.shoot(power);
+      runToStop();
+      eventMgr.off(FIRST_BALL_HOLE, null, onFirst);
+      expect(referee.inHoleBalls).toEqual([3]);
+      expect(firstPots).toEqual([3]);
+      expect(referee.firstColliObj).toBe(3);
+      expect(world.ballArr).toHaveLength(1);
+      expect(world.inHolesSpeed).toHaveLength(1);
+      expect(stops).toBe(1);
+      // Stopped dead at the contact, 33 short of the object ball's spot.
+      const cue = world.rootBall!.gameObj!;
+      expect(Math.hypot(cue.x - 260, cue.y - 270)).toBeCloseTo(33, -1);
+    },
+  );
 
   it("potting the cue ball still ends the shot, and it is counted once and kept", () => {
     const { world, referee } = customRack([
