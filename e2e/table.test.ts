@@ -87,6 +87,17 @@ describe("the table world in the browser", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("marks the player's group and aims at one of it when the next shot is prepared", async () => {
+    const solids = [1, 2, 3, 4, 5, 6, 7];
+    await check("waitShoot", solids);
+    await page.waitForTimeout(400);
+    await screenshot(page, "table-group-marked");
+    const rotation = await check<number>("cueRotation");
+    const aimed = await Promise.all(solids.map((n) => check<number>("rotationTo", n)));
+    expect(aimed.some((r) => Math.abs(r - rotation) < 1e-6)).toBe(true);
+    await check("waitShoot", []);
+  });
+
   it("turns the cue to a ball tapped on the page", async () => {
     const at = await check<{ x: number; y: number }>("ballOnPage", 8);
     await page.mouse.click(at.x, at.y);

@@ -93,6 +93,12 @@ export async function startTableCheck(host: TableCheckHost): Promise<void> {
       world.d2HelpLine?.shoot();
     },
     running: () => world.openCheckStill,
+    /** The player's group settled: the next shot's preparation marks the group and aims at one of it. */
+    waitShoot(group: number[]) {
+      common.gameMgr.selfBallArr = group;
+      world.waitShoot();
+      return world.targetBall?.number ?? null;
+    },
     /** Runs `steps` physics steps at once (the page's own frames are slow under a software GPU). */
     step(steps: number) {
       for (let i = 0; i < steps && world.openCheckStill; i++) physicsWorld.step();

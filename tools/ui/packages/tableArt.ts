@@ -316,17 +316,47 @@ export function endDot(ctx: SKRSContext2D, w: number): void {
   ctx.fillRect(0, 0, w, w);
 }
 
-/** A pointing finger for the first-match guide. */
+/** A pointing hand for the first-match guide: the index finger up, the fist and a cuff below. */
 export function finger(ctx: SKRSContext2D, w: number, h: number, px: number): void {
+  const skin = vertical(ctx, 0, h, [
+    [0, "#ffe6cc"],
+    [1, "#f2bf93"],
+  ]);
   ctx.save();
-  ctx.fillStyle = "#ffe0c2";
-  ctx.strokeStyle = "#8a5a3a";
-  ctx.lineWidth = 1.5 * px;
-  roundRect(ctx, w * 0.38, h * 0.04, w * 0.24, h * 0.55, w * 0.12);
+  ctx.lineWidth = 1.6 * px;
+  ctx.strokeStyle = "#9a6240";
+  ctx.fillStyle = skin;
+  // Index finger.
+  roundRect(ctx, w * 0.36, h * 0.04, w * 0.2, h * 0.5, w * 0.1);
   ctx.fill();
   ctx.stroke();
-  roundRect(ctx, w * 0.18, h * 0.42, w * 0.66, h * 0.5, w * 0.2);
+  // Fist with three folded fingers.
+  roundRect(ctx, w * 0.2, h * 0.4, w * 0.62, h * 0.36, w * 0.16);
   ctx.fill();
+  ctx.stroke();
+  ctx.beginPath();
+  for (let i = 1; i < 3; i++) {
+    const x = w * (0.56 + i * 0.085);
+    ctx.moveTo(x, h * 0.46);
+    ctx.lineTo(x, h * 0.56);
+  }
+  ctx.stroke();
+  // Thumb across the fist.
+  roundRect(ctx, w * 0.12, h * 0.52, w * 0.34, h * 0.14, h * 0.07);
+  ctx.fill();
+  ctx.stroke();
+  // Nail.
+  ctx.fillStyle = "rgba(255,255,255,0.55)";
+  roundRect(ctx, w * 0.4, h * 0.07, w * 0.12, h * 0.08, w * 0.05);
+  ctx.fill();
+  // Cuff.
+  ctx.fillStyle = vertical(ctx, h * 0.76, h, [
+    [0, "#4d8ff0"],
+    [1, "#2a5cb8"],
+  ]);
+  roundRect(ctx, w * 0.24, h * 0.76, w * 0.54, h * 0.2, w * 0.06);
+  ctx.fill();
+  ctx.strokeStyle = "#1d3f80";
   ctx.stroke();
   ctx.restore();
 }
