@@ -5,6 +5,8 @@ import { addComponent, D3Scene } from "../../engine/d3";
 import { vormel } from "../../platform/facade";
 import { VormelMgr } from "../../platform/consent/VormelMgr";
 import { D3World } from "../../table/d3/D3World";
+// The table model's script, known to the 3D world before the model loads.
+import "../../table/d2/Table";
 import { Common } from "../Common";
 import { D3RES_LOADED, fguiRes } from "../define";
 import { eventMgr } from "../EventMgr";
