@@ -48,11 +48,12 @@ export function startBrowserRuntime(options: BrowserRuntimeOptions = {}): Browse
   let render = options.render ?? null;
   let last = performance.now();
   const frame = (t: number): void => {
+    // The next frame is asked for first, so a fault in this one does not stop the game.
+    requestAnimationFrame(frame);
     const dt = t - last;
     last = t;
     engine.advance(dt);
     render?.();
-    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 
