@@ -278,7 +278,9 @@ export class UIView {
       fontWeight: f.bold ? "bold" : "normal",
       fill: prompt ? PROMPT_COLOR : f.color,
       align: f.align,
-      leading: f.leading,
+      // PixiJS's own leading leaves the last line short of room by half the leading; a line height
+      // of size + leading spaces the lines the same and keeps the last one whole.
+      lineHeight: f.fontSize + f.leading,
       letterSpacing: f.letterSpacing,
       stroke: f.stroke > 0 ? { color: f.strokeColor, width: f.stroke * 2, join: "round" } : undefined,
       wordWrap: !n.singleLine,
