@@ -6,6 +6,7 @@ import type { GLoader } from "../engine/ui/GLoader";
 import type { GObject } from "../engine/ui/GObject";
 import { cfgTable } from "./cfgTable/cfgTable";
 import { DataMgr } from "./data/DataMgr";
+import { RACK_BALL_SIZE } from "./dataFiles";
 import { GameMode, Prop, SkillType } from "./define";
 import { sdkLink } from "./sdkLink";
 import { SoundMgr } from "./SoundMgr";
@@ -111,7 +112,7 @@ export class Common {
   readonly skillIconList: readonly string[] = ["gf_jn1", "gf_jn2", "gf_jn4", "gf_jn5", "gf_jn6"];
   btnClickStr = "buttonclick";
   /** Ball diameter in table units. */
-  ballSize = 33;
+  ballSize = RACK_BALL_SIZE;
 
   private _sysOffestNum = 0;
   // Scratch values shared by the per-touch and per-frame helpers, so they allocate nothing.

@@ -1,4 +1,4 @@
-import { RACK_RECT } from "../../framework/dataFiles";
+import { RACK_BALL_SIZE, RACK_RECT } from "../../framework/dataFiles";
 import type { EffectName } from "../../framework/soundNames";
 
 /** The playing rectangle inside the cushions, and the break area's width from the left cushion. */
@@ -6,7 +6,7 @@ export const BORDER_RECT = Object.freeze({ ...RACK_RECT, openBallW: 236 });
 export type BorderRect = typeof BORDER_RECT;
 
 /** Ball diameter and radius in table units. */
-export const BALL_SIZE = 33;
+export const BALL_SIZE = RACK_BALL_SIZE;
 export const BALL_RADIUS = BALL_SIZE / 2;
 
 /**
