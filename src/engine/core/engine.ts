@@ -54,6 +54,8 @@ export class Engine {
     this.delta = dt;
     this.runTime += dt;
     this.frameCount++;
+    // A tween that a timer starts this frame starts now, not one frame back.
+    this.tween.setTime(this.runTime);
     this.timer.update(dt);
     this.tween.update(this.runTime);
     for (const e of this.frameHandlers.slice()) {

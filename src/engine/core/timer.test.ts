@@ -152,6 +152,20 @@ describe("Engine", () => {
     expect(seen.length).toBe(60);
   });
 
+  it("starts a tween armed by a timer at the timer's frame, so it runs its whole duration", () => {
+    const e = new Engine();
+    const obj = { x: 0 };
+    let doneAt = -1;
+    e.timer.once(100, null, () => e.tween.to(obj, { x: 100 }, 100, null, () => (doneAt = e.now())));
+    e.advance(50);
+    e.advance(50);
+    expect(obj.x).toBe(0);
+    e.advance(50);
+    expect(obj.x).toBeCloseTo(50);
+    e.advance(50);
+    expect(doneAt).toBe(200);
+  });
+
   it("clamps a long pause to one long frame", () => {
     const e = new Engine();
     e.advance(5000);

@@ -84,6 +84,11 @@ export class TweenSystem {
     return this.tweens.length;
   }
 
+  /** Sets the clock that new tweens start from, before the timers of a frame run. */
+  setTime(now: number): void {
+    this.now = now;
+  }
+
   update(now: number): void {
     this.now = now;
     if (this.tweens.length === 0) return;
