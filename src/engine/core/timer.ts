@@ -111,7 +111,13 @@ export class Timer {
     for (const h of this.handlers) {
       if (h.cleared || h.id >= lastId) continue;
       // Frame handlers sort after every time handler due in this update.
-      const key = h.byFrame ? (h.due <= frame ? now + 0.5 : Infinity) : h.due <= now + EPSILON_MS ? h.due : Infinity;
+      const key = h.byFrame
+        ? h.due <= frame
+          ? now + 0.5
+          : Infinity
+        : h.due <= now + EPSILON_MS
+          ? h.due
+          : Infinity;
       if (key < bestKey) {
         best = h;
         bestKey = key;
@@ -138,6 +144,16 @@ export class Timer {
         return;
       }
     }
-    this.handlers.push({ id: this.nextId++, caller, fn, args, delay: d, repeat, byFrame, due, cleared: false });
+    this.handlers.push({
+      id: this.nextId++,
+      caller,
+      fn,
+      args,
+      delay: d,
+      repeat,
+      byFrame,
+      due,
+      cleared: false,
+    });
   }
 }
