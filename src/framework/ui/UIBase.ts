@@ -99,22 +99,31 @@ export class UIBase extends Window {
   refresh(): void {}
 
   /** A click on `obj` runs `handler` (with `args`, then the event) and plays the button sound. */
+  /**
+   * Binding the same handler again replaces the earlier binding and its arguments (a list item
+   * that is rendered anew for another row).
+   */
   addUIClick(obj: GObject, handler: ClickHandler, args?: unknown[]): void {
+    this.offUIClick(obj, handler);
     let listener = handler;
     if (args && args.length > 0) {
       let byHandler = this.clickWrappers.get(obj);
       if (!byHandler) this.clickWrappers.set(obj, (byHandler = new Map()));
-      listener = byHandler.get(handler) ?? ((...rest: unknown[]) => handler.call(this, ...args, ...rest));
+      listener = (...rest: unknown[]) => handler.call(this, ...args, ...rest);
       byHandler.set(handler, listener);
     }
+    // The sound goes last, after every handler of the object.
+    obj.off(UIEvents.CLICK, this, this.playBtnSound);
     obj.on(UIEvents.CLICK, this, listener);
     obj.on(UIEvents.CLICK, this, this.playBtnSound);
   }
 
   offUIClick(obj: GObject, handler: ClickHandler): void {
-    const wrapped = this.clickWrappers.get(obj)?.get(handler);
-    obj.off(UIEvents.CLICK, this, wrapped ?? handler);
-    this.clickWrappers.get(obj)?.delete(handler);
+    const byHandler = this.clickWrappers.get(obj);
+    const wrapped = byHandler?.get(handler);
+    if (wrapped) obj.off(UIEvents.CLICK, this, wrapped);
+    obj.off(UIEvents.CLICK, this, handler);
+    byHandler?.delete(handler);
   }
 
   playBtnSound(): void {

@@ -146,6 +146,23 @@ describe("UIBase construction", () => {
     expect(seen.length).toBe(1);
     sound.mockRestore();
   });
+
+  it("binds a handler again with the new arguments only, the sound still once and last", () => {
+    const p = mgr.Show(Probe);
+    const item = new GComponent();
+    const order: unknown[] = [];
+    const sound = vi.spyOn(SoundMgr.getInstance(), "playSound").mockImplementation(() => order.push("sound"));
+    const onItem = (index: unknown) => order.push(index);
+    p.addUIClick(item, onItem, [0]);
+    p.addUIClick(item, onItem, [7]);
+    item.event(UIEvents.CLICK, "evt");
+    expect(order).toEqual([7, "sound"]);
+    order.length = 0;
+    p.addUIClick(item, onItem);
+    item.event(UIEvents.CLICK);
+    expect(order).toEqual([undefined, "sound"]);
+    sound.mockRestore();
+  });
 });
 
 describe("UIMgr.Show", () => {
