@@ -8,6 +8,7 @@ import { Transition, type TransitionItem } from "../engine/ui/Transition";
 import { Common, publishCommon } from "./Common";
 import { cfgTable } from "./cfgTable/cfgTable";
 import { DataMgr } from "./data/DataMgr";
+import { GameMode } from "./define";
 import { setSdkLink, sdkLink } from "./sdkLink";
 
 /** A Common of its own, so cached values do not leak between cases. */
@@ -244,6 +245,33 @@ describe("the secretary", () => {
     const c = fresh();
     c.secretary = { spineName };
     expect(c.getSecretaryScale()).toBe(scale);
+  });
+});
+
+describe("destroyClassicEmotion", () => {
+  function withEmotions(mode: GameMode): { c: Common; layer: GComponent; emotion: GComponent } {
+    const c = fresh();
+    const layer = new GComponent();
+    const emotion = layer.addChild(new GComponent());
+    c.gameMode = mode;
+    (c as unknown as { gameUI: { classicEmotionSpineNode: GComponent } }).gameUI = {
+      classicEmotionSpineNode: layer,
+    };
+    return { c, layer, emotion };
+  }
+
+  it.each([
+    [GameMode.classic, 0, true],
+    [GameMode.placeBall, 0, true],
+    [GameMode.bigMove, 1, false],
+  ])("in mode %i leaves %i pot emotions (destroyed: %s)", (mode, left, destroyed) => {
+    const { c, layer, emotion } = withEmotions(mode);
+    c.destroyClassicEmotion();
+    expect([layer.numChildren, emotion.disposed]).toEqual([left, destroyed]);
+  });
+
+  it("does nothing before the match screen is built", () => {
+    expect(() => fresh().destroyClassicEmotion()).not.toThrow();
   });
 });
 

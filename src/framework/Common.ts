@@ -53,6 +53,11 @@ export interface WeightBand {
   readonly maxWeight: number;
 }
 
+/** The match screen's layer of pot emotions, once the match screen has one. */
+interface EmotionLayerHolder {
+  readonly classicEmotionSpineNode?: GComponent;
+}
+
 export interface WeightTable {
   readonly data: Readonly<Record<number, WeightBand>>;
   readonly allWeightNum: number;
@@ -244,6 +249,13 @@ export class Common {
   /** Shows a head picture in the loader; `_size` is the square a runtime without web images draws into. */
   createHead(loader: GLoader, url: string, _size = 107): void {
     loader.url = url;
+  }
+
+  /** Removes any pot emotion still playing; bigMove shows none. */
+  destroyClassicEmotion(): void {
+    if (this.gameMode === GameMode.bigMove) return;
+    const holder = this.gameUI as EmotionLayerHolder | undefined;
+    holder?.classicEmotionSpineNode?.removeChildren(0, -1, true);
   }
 
   getSecretaryScale(): number {
