@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../engine/core/engine";
 import { log, type LogSink } from "../engine/core/log";
 import { define } from "./define";
 import { eventMgr } from "./EventMgr";
 import { ResMgr } from "./spare/ResMgr";
 import { tools } from "./tools";
+import { UIMgr } from "./ui/UIMgr";
+import { UITips } from "./ui/UITips";
 import { publishXGame, xGame } from "./xGame";
 
 describe("xGame", () => {
@@ -20,6 +22,47 @@ describe("xGame", () => {
     expect(xGame.resMgr).toBe(ResMgr.getInstance());
     expect(xGame.d3TexUrl).toBe("res/d3Res/");
     expect(xGame.d3ModeUrl).toBe("res/unityRes/");
+  });
+
+  it("lists its members in order", () => {
+    expect(Object.keys(xGame)).toEqual([
+      "context",
+      "eventMgr",
+      "resMgr",
+      "uiMgr",
+      "soundMgr",
+      "define",
+      "tools",
+      "httpMgr",
+      "d3TexUrl",
+      "d3ModeUrl",
+      "common",
+      "cfgMgr",
+      "poolD3Mgr",
+      "setStageSize",
+      "filledBg",
+      "setNotch",
+      "showTip",
+      "log",
+    ]);
+  });
+
+  it.each(["", "金币不足"])("shows the toast with %j and no callback", (text) => {
+    const show = vi.spyOn(UIMgr.inst, "Show").mockImplementation(() => ({}) as never);
+    xGame.showTip(text);
+    expect(show).toHaveBeenCalledExactlyOnceWith(UITips, text);
+    show.mockRestore();
+  });
+
+  it("moves a view with a height down by the notch and leaves one of zero height", () => {
+    const notch = xGame.context.notchHeight;
+    xGame.context.notchHeight = 44;
+    const view = { height: 10, y: 5 };
+    xGame.setNotch(view);
+    const flat = { height: 0, y: 5 };
+    xGame.setNotch(flat);
+    xGame.context.notchHeight = notch;
+    expect([view.y, flat.y]).toEqual([49, 5]);
   });
 
   it("becomes the global only when published", () => {
