@@ -15,6 +15,7 @@ import {
   SKILL_TRIAL_MS,
   USER_DATA_KEY,
   newGameData,
+  newItemList,
   newUserData,
 } from "./records";
 
@@ -143,6 +144,18 @@ describe("loading", () => {
   it("checks the game record field by field", () => {
     start({ [GAME_DATA_KEY]: '{"gameCount":7,"trySkill":"2","tryTime":null}' });
     expect(DataMgr.gameData).toMatchObject({ gameCount: 7, trySkill: -1, tryTime: 0 });
+  });
+
+  it.each([
+    ["an entry that is a number", '{"101":5}'],
+    ["an entry without its flag", '{"101":{"id":101,"count":2,"adnum":0}}'],
+    ["a count as text", '{"101":{"id":101,"count":"2","adnum":0,"active":true}}'],
+  ])("keeps the start item map for %s, which would break the item operations", (_name, text) => {
+    start({ [ITEM_DATA_KEY]: text });
+    expect(DataMgr.itemData.itemList).toEqual(newItemList());
+    expect(() => DataMgr.addItem(101)).not.toThrow();
+    expect(DataMgr.getItemCount(101)).toBe(2);
+    expect(logged.map((l) => l.level)).toEqual(["warn"]);
   });
 
   it("takes a stored item map whole", () => {

@@ -11,6 +11,7 @@ import {
   ITEM_DATA_KEY,
   SKILL_TRIAL_MS,
   USER_DATA_KEY,
+  itemListSchema,
   newGameData,
   newItemList,
   newUserData,
@@ -54,8 +55,8 @@ export class DataMgr {
     DataMgr.itemData = { itemList: newItemList() };
     loadRecord(USER_DATA_KEY, DataMgr.userData);
     loadRecord(GAME_DATA_KEY, DataMgr.gameData);
-    const items = loadObject(ITEM_DATA_KEY);
-    if (items) DataMgr.itemData.itemList = items as ItemData["itemList"];
+    const items = loadObject(ITEM_DATA_KEY, itemListSchema);
+    if (items) DataMgr.itemData.itemList = items;
     // What is still pending reaches storage before the game may be closed in the background.
     engine.events.on(VISIBILITY_HIDE, DataMgr, DataMgr.flushSaves);
   }

@@ -77,12 +77,16 @@ export function loadRecord<T extends object>(key: string, record: T): void {
   if (refused.length > 0) log.warn(`saved record ${key}: kept the start values of ${refused.join(", ")}`);
 }
 
-/** The stored object under `key`, or undefined (nothing, or not an object). */
-export function loadObject(key: string): Record<string, unknown> | undefined {
+/** The stored object under `key` when it fits `schema`; else undefined, and the start values stand. */
+export function loadObject<T>(key: string, schema: v.GenericSchema<T>): T | undefined {
   const stored = readStored(key);
   if (stored === undefined) return undefined;
-  if (v.is(plainObject, stored)) return stored;
-  keepBad(key, storage.getItem(key) ?? "", "is not a record");
+  if (!v.is(plainObject, stored)) {
+    keepBad(key, storage.getItem(key) ?? "", "is not a record");
+    return undefined;
+  }
+  if (v.is(schema, stored)) return stored;
+  log.warn(`saved record ${key} does not fit its kind; kept the start values`);
   return undefined;
 }
 

@@ -1,3 +1,4 @@
+import * as v from "valibot";
 import { dataName } from "../define";
 
 /** One played place-ball level; `isCur` only on the made-up entry of the next level, never stored. */
@@ -17,6 +18,14 @@ export interface ItemEntry {
 
 /** Item id (as an object key) to its entry. */
 export type ItemList = Record<number, ItemEntry>;
+
+const count = v.pipe(v.number(), v.finite());
+
+/** What a stored item map must look like to be taken. */
+export const itemListSchema: v.GenericSchema<ItemList> = v.record(
+  v.string(),
+  v.object({ id: count, count, adnum: count, active: v.boolean() }),
+);
 
 export const USER_DATA_KEY = dataName + "userdata";
 export const GAME_DATA_KEY = dataName + "gamedata";
