@@ -20,6 +20,7 @@ import { eventMgr } from "../EventMgr";
 import { UIMgr } from "../ui/UIMgr";
 import { addLoadingPackage } from "./startupTestKit";
 import { loadingTexts, RETRY_MS, UILoading } from "./UILoading";
+import { dropConsentOverlay } from "../../platform/consent/consentTestKit";
 
 const PUBLIC = path.resolve(import.meta.dirname, "../../../public");
 const FRAME = 1000 / 60;
@@ -102,15 +103,7 @@ afterEach(() => {
     loading.hide();
     UIMgr.inst.destroyUI(loading);
   }
-  const v = VormelMgr.vormelView;
-  if (v) {
-    engine.timer.clearAll(v);
-    v.ui.removeFromParent();
-  }
-  VormelMgr.vormelView = null;
-  VormelMgr.isAdvise = false;
-  engine.timer.clearAll(DataMgr);
-  setVormel(null);
+  dropConsentOverlay();
 });
 
 function show(): UILoading {

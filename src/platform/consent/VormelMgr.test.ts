@@ -13,6 +13,7 @@ import { VormelPlat } from "../sdk/vormelPlat";
 import { AGREEMENT_URLS } from "./agreementDoc";
 import { consentTexts, FCM_CHECK_MS } from "./VormelView";
 import { VormelMgr } from "./VormelMgr";
+import { dropConsentOverlay } from "./consentTestKit";
 
 let fake: FakeVormel;
 let warnings: string[];
@@ -40,15 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const v = VormelMgr.vormelView;
-  if (v) {
-    engine.timer.clearAll(v);
-    v.ui.removeFromParent();
-  }
-  VormelMgr.vormelView = null;
-  VormelMgr.isAdvise = false;
-  engine.timer.clearAll(DataMgr);
-  setVormel(null);
+  dropConsentOverlay();
 });
 
 describe("building the overlay", () => {
@@ -88,6 +81,20 @@ describe("building the overlay", () => {
     expect(VormelMgr.isAdvise).toBe(true);
     run(100);
     expect(VormelMgr.isAdvise).toBe(false);
+  });
+
+  it.each([
+    ["a tap", () => tap("tipNode")],
+    ["the shell's message", () => VormelMgr.onPlatMsg("0")],
+  ])("%s while the tip already fades does not hold it past 2500 ms", (_n, poke) => {
+    start(VormelPlat.vvApk);
+    run(1200);
+    poke();
+    run(1250);
+    expect(VormelMgr.isAdvise).toBe(true);
+    run(100);
+    expect(VormelMgr.isAdvise).toBe(false);
+    expect(parts().tipNode.visible).toBe(false);
   });
 
   it('the shell\'s message "0" starts the fade, other messages do nothing', () => {

@@ -140,6 +140,7 @@ export class VormelView {
   ysJson: Paragraph[] | null = null;
   agreeCall: (() => void) | null = null;
   rnPage: RealNamePage = "intro";
+  private tipFading = false;
   /** Set while the advisory tip shows; the manager reads it. */
   onAdviseChange: (showing: boolean) => void = () => {};
 
@@ -198,16 +199,22 @@ export class VormelView {
       return;
     }
     this.onAdviseChange(true);
+    engine.tween.clearAll(tip);
+    this.tipFading = false;
     this.ui.visible = true;
     tip.visible = true;
     tip.alpha = 1;
     engine.timer.once(TIP_SHOW_MS, this, this.fadeTip);
   }
 
-  /** Holds the tip, then fades it out; a tap or the shell's message starts this at once. */
+  /**
+   * Holds the tip, then fades it out; a tap or the shell's message starts this at once. A fade
+   * under way is left to run, so the tip is gone 2500 ms after it appeared at the latest.
+   */
   fadeTip(): void {
     const tip = this.parts.tipNode;
-    if (!tip.visible) return;
+    if (!tip.visible || this.tipFading) return;
+    this.tipFading = true;
     engine.timer.clear(this, this.fadeTip);
     engine.tween.clearAll(tip);
     tip.alpha = 1;
@@ -216,6 +223,7 @@ export class VormelView {
 
   private endTip(): void {
     const tip = this.parts.tipNode;
+    this.tipFading = false;
     engine.timer.clear(this, this.fadeTip);
     engine.tween.clearAll(tip);
     tip.visible = false;
