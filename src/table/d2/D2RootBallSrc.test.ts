@@ -72,11 +72,18 @@ describe("the shot's impulse and spin split", () => {
   });
 
   it.each([
-    [GameMode.classic, 220],
-    [GameMode.bigMove, 400],
-  ])("mode %d gives the full-power impulse %f", (mode, impulse) => {
+    // mode, place-ball level (4 is a challenge level, 1 a normal one), spin y, impulse
+    [GameMode.classic, 1, 0, 220],
+    [GameMode.classic, 1, -82, 154],
+    [GameMode.bigMove, 1, 0, 400],
+    [GameMode.bigMove, 1, 82, 280],
+    [GameMode.placeBall, 1, 0, 220],
+    [GameMode.placeBall, 4, 0, 400],
+    [GameMode.placeBall, 4, -82, 280],
+  ])("mode %d, place-ball level %d, spin y %d: full-power impulse %f", (mode, level, spinY, impulse) => {
+    common.placeBallCurLevel = level;
     const root = cueBall(mode);
-    common.rodOffest.set(0, 0);
+    common.rodOffest.set(0, spinY);
     root.setSpeed(100, 0);
     expect(-root.speed!.y).toBeCloseTo(impulse, 9);
   });

@@ -5,6 +5,8 @@ import { ALL_BALL_STOP, FIRST_BALL_HOLE, GameMode, RESET_GAME, WAIT_SHOOT } from
 import { eventMgr } from "../../framework/EventMgr";
 import { BORDER_RECT } from "./ballRules";
 import { tableMapping } from "../d3/tableScene";
+import { ConfigMgr } from "../../framework/ConfigMgr";
+import type { BallLayout } from "../../framework/dataFiles";
 import { D2World } from "./D2World";
 import { aimAt, customRack, newRack, prepareTable, runToStop, tableRig } from "./testKit";
 
@@ -295,6 +297,78 @@ describe("racks and events", () => {
     expect(world.ballArr[0]).toBe(world.rootBall);
     expect(world.ballArr.filter((b) => b.isRootBall)).toHaveLength(1);
   });
+
+  /** Every rack of every mode, with the rule that picks it. */
+  function everyRack(): Array<[string, GameMode, () => void, BallLayout]> {
+    const cfg = ConfigMgr.getInstance();
+    const c = tableRig().common;
+    const out: Array<[string, GameMode, () => void, BallLayout]> = [];
+    for (const [key, rack] of Object.entries(cfg.classicCfg)) {
+      out.push([
+        `classic ${key}`,
+        GameMode.classic,
+        () => vi.spyOn(cfg, "getRandomClassicLevel").mockReturnValue(rack),
+        rack,
+      ]);
+    }
+    for (const [key, rack] of Object.entries(cfg.levelCfg)) {
+      out.push([`skill ${key}`, GameMode.bigMove, () => (c.bigMoveLevelIndex = Number(key)), rack]);
+    }
+    for (const [key, rack] of Object.entries(cfg.placeBallCfg)) {
+      out.push([`place-ball ${key}`, GameMode.placeBall, () => (c.placeBallCurLevel = Number(key)), rack]);
+    }
+    return out;
+  }
+
+  it("lays out every rack of every mode: the cue ball first, the rest in key order, the data untouched", () => {
+    const racks = everyRack();
+    expect(racks.length).toBeGreaterThanOrEqual(2 + 6 + 60);
+    for (const [label, mode, pick, rack] of racks) {
+      const before = JSON.stringify(rack);
+      pick();
+      const { world, referee } = newRack(mode);
+      vi.restoreAllMocks();
+      const records = Object.keys(rack)
+        .sort((a, b) => Number(a) - Number(b))
+        .map((k) => rack[k]);
+      const cue = records.find((r) => r.value === 0)!;
+      const rest = records.filter((r) => r !== cue);
+      const laid = world.ballArr.map((b) => ({ value: b.number, x: b.startX, y: b.startY }));
+      expect(laid, label).toEqual([cue, ...rest].map((r) => ({ value: r.value, x: r.x, y: r.y })));
+      expect(world.rootBall, label).toBe(world.ballArr[0]);
+      expect(referee.lastRootBallPos, label).toEqual({ x: cue.x, y: cue.y });
+      expect(JSON.stringify(rack), label).toBe(before);
+    }
+  });
+
+  it.each([GameMode.bigMove, GameMode.placeBall])(
+    "in mode %d WAIT_SHOOT aims at a random ball that is not iced",
+    (mode) => {
+      const { world, common } = customRack(
+        [
+          { x: 300, y: 420, value: 0 },
+          { x: 600, y: 250, value: 2 },
+          { x: 600, y: 600, value: 12 },
+        ],
+        mode,
+      );
+      const [root, two, twelve] = world.ballArr;
+      two.setBallFunc("ice", "self");
+      const r = root.gameObj!;
+      const toward = (b: typeof two) => common.getfguiRotation(b.gameObj!.x - r.x, b.gameObj!.y - r.y);
+      for (let i = 0; i < 20; i++) {
+        world.d2Gan!.ui.rotation = 0;
+        eventMgr.event(WAIT_SHOOT);
+        expect(world.d2Gan!.ui.rotation).toBeCloseTo(toward(twelve), 9);
+      }
+      // Raised while balls still run, the automatic aim does nothing.
+      world.openCheckStill = true;
+      world.d2Gan!.ui.rotation = 0;
+      eventMgr.event(WAIT_SHOOT);
+      expect(world.d2Gan!.ui.rotation).toBe(0);
+      world.openCheckStill = false;
+    },
+  );
 
   it("ball ids continue across racks", () => {
     const first = newRack(GameMode.classic).world.ballArr.map((b) => Number(b.myUNID.slice(6)));
