@@ -22,12 +22,6 @@ export class GGraph extends GObject {
     cornerRadius: 0,
   };
 
-  constructor() {
-    super();
-    // A shape only catches the pointer where it is drawn.
-    this.touchable = true;
-  }
-
   get style(): Readonly<GraphStyle> {
     return this._style;
   }
@@ -61,6 +55,7 @@ export class GGraph extends GObject {
     this.markDirty();
   }
 
+  /** A shape only catches the pointer where it is drawn. */
   override hitTestLocal(x: number, y: number): boolean {
     if (this._style.shape === "empty") return false;
     if (this._style.shape === "ellipse") {

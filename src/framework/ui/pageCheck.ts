@@ -16,6 +16,7 @@ import {
   type GObject,
 } from "../../engine/ui";
 import { fguiRes } from "../define";
+import { packageFile } from "../startup/resLists";
 import { UILoadingView } from "./bind/loading";
 import { UIBase } from "./UIBase";
 import { UITips } from "./UITips";
@@ -41,7 +42,7 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
   const camera = new OrthographicCamera(-1, 1, 1, -1, 0.1, 10);
   host.setScene3D(() => ({ scene, camera }));
 
-  const files = [fguiRes.game, fguiRes.loading].flatMap((p) => [p + ".obj", p + "_atlas0.png"]);
+  const files = [fguiRes.game, fguiRes.loading].flatMap((p) => [packageFile(p), p + "_atlas0.png"]);
   await engine.loader.load(files);
   const mgr = UIMgr.inst;
   mgr.init(engine.stage);
