@@ -1,7 +1,7 @@
 // The web build in dist/web, then the mini-game package layout in dist/minigame: the manifest,
 // the entry under both names, the start script, the scripts as CommonJS and the sub-package roots.
 import { spawnSync } from "node:child_process";
-import { cpSync, copyFileSync, existsSync, readdirSync, rmSync } from "node:fs";
+import { cpSync, copyFileSync, existsSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -13,6 +13,10 @@ function vite(...args) {
 }
 
 const pub = path.join(root, "public");
+/** The two entry names the runtimes look for, at the top and in every sub-package root. */
+const entryNames = ["game.js", "main.js"];
+/** The sub-package roots, as the manifest names them. */
+const subRoots = JSON.parse(readFileSync(path.join(pub, "game.json"), "utf8")).subpackages.map((p) => p.root);
 const out = path.join(root, "dist/minigame");
 
 vite();
@@ -21,18 +25,15 @@ vite("--mode", "minigame");
 
 // Everything the game loads at run time, the sub-package roots among them, with the manifest.
 for (const name of readdirSync(pub)) cpSync(path.join(pub, name), path.join(out, name), { recursive: true });
-for (const entry of ["game.js", "main.js"])
+for (const entry of entryNames)
   copyFileSync(path.join(root, "scripts/minigame/entry.js"), path.join(out, entry));
 
 const missing = [
   "game.json",
-  "game.js",
-  "main.js",
   "start.js",
   "js/game.js",
-  "asset/game.js",
-  "res/main.js",
-  "spine/game.js",
+  ...entryNames,
+  ...subRoots.flatMap((dir) => entryNames.map((name) => dir + name)),
 ].filter((f) => !existsSync(path.join(out, f)));
 if (missing.length > 0) {
   console.error("mini-game layout is missing " + missing.join(", "));
