@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { FaultSwitch, startServer, type RunningServer } from "../server/index";
+import { SETTINGS_ROUTE } from "../src/platform/sdk/apiPaths";
 import { launchBrowser, openPage } from "./browser";
 
 interface SdkCheck {
@@ -56,7 +57,7 @@ describe("the SDK on the game's page", () => {
   it.each(["status500", "noAnswer", "notJson"] as const)(
     "with the settings answering %s the page still runs",
     async (mode) => {
-      faults.set(mode, ["app/setting-get-new"]);
+      faults.set(mode, [SETTINGS_ROUTE]);
       try {
         const { page, errors, context } = await openPage(browser, failing.url + "/?sdktest");
         await page.waitForFunction(() => (globalThis as any).__sdkCheck !== undefined);

@@ -1,6 +1,17 @@
 import { Hono, type Context } from "hono";
 import * as v from "valibot";
+import {
+  EVENT_PATH,
+  HOLIDAY_PATH,
+  LAUNCH_PATH,
+  RANK_LIST_PATH,
+  RANK_PUSH_PATH,
+  REAL_NAME_PATH,
+  SETTINGS_ROUTE,
+  TIMESTAMP_PATH,
+} from "../src/platform/sdk/apiPaths";
 import { isValidIdNumber, isValidRealName } from "../src/platform/sdk/realNameRules";
+import { VormelRankType } from "../src/platform/sdk/records";
 import { rankBelongsToApp } from "../src/platform/sdk/serverApi";
 import { verifySignature, type SignFields } from "../src/platform/sdk/signing";
 import { PLAT_MARKS } from "../src/platform/sdk/vormelPlat";
@@ -47,7 +58,7 @@ const RankPushBody = v.object({
 
 const RankListBody = v.looseObject({
   rankId: v.pipe(v.number(), v.integer()),
-  type: v.optional(v.picklist(["total", "month", "week", "day"])),
+  type: v.optional(v.picklist(Object.values(VormelRankType))),
   page: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1)), 1),
   pageSize: v.optional(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100)), 50),
 });
@@ -81,7 +92,7 @@ function queryFields(c: Context): SignFields {
 export function createApiRoutes(settings: StandinSettings, store: StandinStore): Hono {
   const api = new Hono();
 
-  api.get("/app/setting-get-new", (c) => {
+  api.get("/" + SETTINGS_ROUTE, (c) => {
     const fields = queryFields(c);
     const q = v.safeParse(SignedQuery, fields);
     if (!q.success || !PLAT_MARKS.includes(q.output.platform)) return bad(c, "bad request");
@@ -116,7 +127,7 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     });
   });
 
-  api.post("/event/push", async (c) => {
+  api.post("/" + EVENT_PATH, async (c) => {
     const body = await jsonBody(c);
     const e = v.safeParse(EventBody, body);
     if (!e.success || e.output.appKey !== settings.appId) return bad(c, "bad request");
@@ -126,7 +137,7 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     return c.json({ code: 0, data: null });
   });
 
-  api.post("/real-info/enter", async (c) => {
+  api.post("/" + REAL_NAME_PATH, async (c) => {
     const r = v.safeParse(RealNameBody, await jsonBody(c));
     if (!r.success || r.output.appKey !== settings.appId) return bad(c, "bad request");
     if (!verifySignature(settings.signKey, r.output)) return refused(c, "signature refused");
@@ -137,7 +148,7 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     return c.json({ code: 0, data: "ok" });
   });
 
-  api.post("/rank/push", async (c) => {
+  api.post("/" + RANK_PUSH_PATH, async (c) => {
     const r = v.safeParse(RankPushBody, await jsonBody(c));
     if (!r.success || !rankBelongsToApp(r.output.rankId, settings.appId)) return bad(c, "bad request");
     const { rankId, ...row } = r.output;
@@ -145,7 +156,7 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     return c.json({ code: 0, data: null });
   });
 
-  api.post("/rank/list", async (c) => {
+  api.post("/" + RANK_LIST_PATH, async (c) => {
     const r = v.safeParse(RankListBody, await jsonBody(c));
     if (!r.success || !rankBelongsToApp(r.output.rankId, settings.appId)) return bad(c, "bad request");
     const list = store.rankPage(r.output.rankId, r.output.page, r.output.pageSize);
@@ -153,9 +164,9 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     return c.json({ code: 0, data: { lastScore, list } });
   });
 
-  api.get("/tool/holiday", (c) => c.json({ code: 0, data: { type: store.settings.holiday ? 1 : 0 } }));
+  api.get("/" + HOLIDAY_PATH, (c) => c.json({ code: 0, data: { type: store.settings.holiday ? 1 : 0 } }));
 
-  api.get("/tool/timestamp", (c) => c.json({ timestamp: Date.now() }));
+  api.get("/" + TIMESTAMP_PATH, (c) => c.json({ timestamp: Date.now() }));
 
   return api;
 }
@@ -163,7 +174,7 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
 /** The launch-attribution endpoint. */
 export function createAttributionRoutes(settings: StandinSettings, store: StandinStore): Hono {
   const attr = new Hono();
-  attr.post("/v3/app/launch", async (c) => {
+  attr.post("/" + LAUNCH_PATH, async (c) => {
     const r = v.safeParse(LaunchBody, await jsonBody(c));
     if (!r.success || r.output.appId !== settings.attributionAppId) return bad(c, "bad request");
     if (!verifySignature(settings.attributionKey, r.output)) return refused(c, "signature refused");

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fetchTransport, setHttpTransport, type HttpResponse } from "../src/engine/core/http";
-import { SETTINGS_PATH } from "../src/platform/sdk/settingLoader";
+import { SETTINGS_PATH, SETTINGS_ROUTE } from "../src/platform/sdk/apiPaths";
 import { sdkSettings } from "../src/platform/sdk/sdkSettings";
 import { codeMsg } from "../src/platform/sdk/signing";
 import { captureLog, makeTestSdk, type CapturedLog } from "../src/platform/sdk/testKit";
@@ -79,7 +79,7 @@ describe("the sender against the stand-in", () => {
     out = captureLog();
     const { sdk, exchange } = sdkOnStandin();
     sdk.ctx.http.timeoutMs = 300;
-    faults.set(mode, ["app/setting-get-new"]);
+    faults.set(mode, [SETTINGS_ROUTE]);
     const url = sdk.ctx.config.getUrl(SETTINGS_PATH, settingsQuery(settings.signKey));
     const r = await exchange((cb) => sdk.ctx.http.sendGet(url, cb));
     expect(r.called).toBe(called);

@@ -52,8 +52,6 @@ export class VormelAds {
 
 export type AdIdName = keyof VormelAds;
 
-export const AD_ID_NAMES: readonly AdIdName[] = Object.freeze(Object.keys(new VormelAds()) as AdIdName[]);
-
 /** The start configuration handed to `init`. */
 export class VormelCfg {
   vmId = 0;

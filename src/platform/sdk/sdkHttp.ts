@@ -1,17 +1,15 @@
-import { httpSend, type HttpResponse } from "../../engine/core/http";
+import { DEFAULT_HTTP_TIMEOUT_MS, httpSend, type HttpResponse } from "../../engine/core/http";
 import type { SdkLog } from "./sdkLog";
 
 export type AnswerCallback = (answer: unknown) => void;
-
-/** A request that has had no answer for this long is ended (as the platform manifest's time-out). */
-export const SDK_REQUEST_TIMEOUT_MS = 10000;
 
 /**
  * JSON GET and POST. The callback runs only for status 200 with a body (a body that is not JSON
  * gives null); every other outcome is written to the console and calls nothing. Never retries.
  */
 export class SdkHttp {
-  timeoutMs = SDK_REQUEST_TIMEOUT_MS;
+  /** An unanswered request is ended after this, as the platform manifest's time-out does. */
+  timeoutMs = DEFAULT_HTTP_TIMEOUT_MS;
 
   constructor(private readonly out: SdkLog) {}
 

@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { TIMESTAMP_PATH } from "./apiPaths";
 import type { SdkConfig } from "./sdkConfig";
 import type { SdkHttp } from "./sdkHttp";
 
@@ -43,7 +44,7 @@ export class SdkTime {
       return;
     }
     this.sending = true;
-    this.http.sendGet(this.config.getUrl("tool/timestamp"), (answer) => {
+    this.http.sendGet(this.config.getUrl(TIMESTAMP_PATH), (answer) => {
       const parsed = v.safeParse(TimeAnswer, answer);
       if (parsed.success) this.setTimeSpan(parsed.output.timestamp);
       done?.();

@@ -1,18 +1,18 @@
 import * as v from "valibot";
 import { finiteNumber, successAnswer } from "./answers";
+import {
+  EVENT_PATH,
+  HOLIDAY_PATH,
+  LAUNCH_PATH,
+  RANK_LIST_PATH,
+  RANK_PUSH_PATH,
+  REAL_NAME_PATH,
+} from "./apiPaths";
 import type { PlatState } from "./platState";
 import { ErrorCode } from "./records";
 import type { SdkHttp } from "./sdkHttp";
 import { codeMsg, type SignFields } from "./signing";
 import { PLAT_MARKS } from "./vormelPlat";
-
-export const EVENT_PATH = "event/push";
-export const REAL_NAME_PATH = "real-info/enter";
-export const RANK_PUSH_PATH = "rank/push";
-export const RANK_LIST_PATH = "rank/list";
-export const HOLIDAY_PATH = "tool/holiday";
-export const TIMESTAMP_PATH = "tool/timestamp";
-export const LAUNCH_PATH = "v3/app/launch";
 
 /** `markBit` switches. */
 export const MarkBit = Object.freeze({ gameLogin: 1, gameFlow: 2, adStatis: 4, custom: 8 } as const);

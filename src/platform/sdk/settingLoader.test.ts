@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SETTINGS_PATH } from "./settingLoader";
+import { SETTINGS_ROUTE } from "./apiPaths";
 import { signatureGen } from "./signing";
 import { captureLog, FakeBackend, makeTestSdk, TEST_KEY, type CapturedLog } from "./testKit";
 
@@ -145,10 +145,10 @@ describe("the settings request", () => {
   it("sends the signed query with the mark and the set number, and calls ready once answered", () => {
     const { sdk, state } = loader();
     state.platVersion = 3;
-    backend.handler = FakeBackend.json({ [SETTINGS_PATH.slice(0, -1)]: answer({ setting: { status: 3 } }) });
+    backend.handler = FakeBackend.json({ [SETTINGS_ROUTE]: answer({ setting: { status: 3 } }) });
     let ready = 0;
     sdk.ctx.loader.init("wx", () => ready++);
-    const sent = backend.sent.find((r) => r.path === "app/setting-get-new");
+    const sent = backend.sent.find((r) => r.path === SETTINGS_ROUTE);
     const q = sent?.query ?? {};
     expect(sent?.url).toMatch(
       /^http:\/\/api\.test\/app\/setting-get-new\?appKey=7&platform=wx&settingIndex=1&timestamp=\d+&nonce=[01]&sign=[0-9a-f]{40}$/,

@@ -1,11 +1,10 @@
 import * as v from "valibot";
 import { finiteNumber, successAnswer } from "./answers";
+import { SETTINGS_PATH } from "./apiPaths";
 import type { PlatState } from "./platState";
 import { ErrorCode } from "./records";
 import type { SdkHttp } from "./sdkHttp";
 import { codeMsg } from "./signing";
-
-export const SETTINGS_PATH = "app/setting-get-new?";
 
 const JsonText = v.pipe(
   v.string(),
@@ -48,12 +47,6 @@ function asConfig(value: unknown): GameConfig | null {
   if (Array.isArray(value)) return null;
   const parsed = v.safeParse(ConfigObject, value);
   return parsed.success ? { ...parsed.output } : null;
-}
-
-export interface SettingsOutcome {
-  status: number | undefined;
-  isLegal: boolean;
-  isMasked: boolean;
 }
 
 /** Fetches the game's server settings once per run and applies them to the SDK state. */

@@ -3,7 +3,7 @@ import { MemoryStorage } from "../../engine/core/storage";
 import { adapterMakers, type PlatformAdapter } from "./adapter";
 import { localDataKey } from "./localData";
 import { TipCode, VormelCfg } from "./records";
-import { SETTINGS_PATH } from "./settingLoader";
+import { SETTINGS_ROUTE } from "./apiPaths";
 import { captureLog, FakeBackend, makeTestSdk, TEST_KEY, type CapturedLog, type TestSdk } from "./testKit";
 import { SdkFacade } from "./vormel";
 import { VormelPlat } from "./vormelPlat";
@@ -102,7 +102,7 @@ describe("start-up", () => {
     expect(out.all()).toContain("本地测试:web");
     expect(vm.platType).toBe(VormelPlat.web);
     expect(vm.isVoidPlat).toBe(true);
-    expect(backend.paths()).not.toContain("app/setting-get-new");
+    expect(backend.paths()).not.toContain(SETTINGS_ROUTE);
     expect(ready).toBe(0);
   });
 
@@ -111,7 +111,7 @@ describe("start-up", () => {
     const order: string[] = [];
     backend.handler = (req) => {
       order.push(req.path);
-      if (req.path === "app/setting-get-new") return { status: 200, text: settingsAnswer(3, 1) };
+      if (req.path === SETTINGS_ROUTE) return { status: 200, text: settingsAnswer(3, 1) };
       return { status: 200, text: '{"code":0}' };
     };
     vm.init(cfg(VormelPlat.tt), "receiver", function (this: unknown) {
@@ -119,7 +119,7 @@ describe("start-up", () => {
     });
     expect(adapter.calls.slice(0, 2)).toEqual(["init", "initAds"]);
     expect(order.filter((p) => p !== "tool/holiday")).toEqual([
-      "app/setting-get-new",
+      SETTINGS_ROUTE,
       "event/push",
       "ready:receiver",
     ]);
@@ -437,7 +437,7 @@ describe("what the SDK logs", () => {
   it("holds no key, signature, name or ID number, with the debug flag on", () => {
     const { vm } = facade();
     backend.handler = (req) => {
-      if (req.path === SETTINGS_PATH.slice(0, -1)) return { status: 200, text: settingsAnswer(1, 13) };
+      if (req.path === SETTINGS_ROUTE) return { status: 200, text: settingsAnswer(1, 13) };
       if (req.path === "real-info/enter")
         return { status: 200, text: JSON.stringify({ code: 1, msg: "no", echo: req.json }) };
       return { status: 200, text: JSON.stringify({ code: 2, echo: req.json }) };
