@@ -3,10 +3,12 @@ import { engine } from "../../engine/core/engine";
 import { log, type LogLevel } from "../../engine/core/log";
 import { MemoryStorage, setStorage } from "../../engine/core/storage";
 import { VISIBILITY_HIDE } from "../../engine/core/visibility";
+import { TipCode } from "../../platform/sdk/records";
 import { Common } from "../Common";
 import { CHANGE_SECRETARY, COIN_CHANGE, DIAMOND_CHANGE, POWER_CHANGE, SkillType } from "../define";
 import { eventMgr } from "../EventMgr";
 import { setSdkLink, sdkLink, type SdkLink } from "../sdkLink";
+import { onSdkTip } from "../startup/sdkWiring";
 import { DataMgr } from "./DataMgr";
 import { BAD_RECORD_SUFFIX } from "./recordStore";
 import {
@@ -222,6 +224,14 @@ describe("debounced writes", () => {
     expect([USER_DATA_KEY, GAME_DATA_KEY, ITEM_DATA_KEY].map((k) => store.written(k))).toEqual([1, 1, 1]);
     DataMgr.setCoin(1);
     expect(DataMgr.userSaving).toBe(true);
+  });
+
+  it("writes what is pending when the SDK tells of the background", () => {
+    DataMgr.setCoin(7);
+    onSdkTip(TipCode.foreground);
+    expect(store.written(USER_DATA_KEY)).toBe(0);
+    onSdkTip(TipCode.background);
+    expect(store.json(USER_DATA_KEY).coin).toBe(4007);
   });
 
   it("does nothing on background with nothing pending", () => {
