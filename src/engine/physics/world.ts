@@ -199,7 +199,7 @@ export class PhysicsWorld {
     }
   }
 
-  /** Destroys every body and forgets every handler. */
+  /** Destroys every body and drops the queued contacts; the step handlers stay. */
   clear(): void {
     for (const body of [...this.bodies]) body.destroy();
     this.queue = [];

@@ -212,10 +212,6 @@ export class D2World {
     if (i >= 0) this.ballArr.splice(i, 1);
   }
 
-  clearBallAllEft(): void {
-    for (const b of this.ballArr) b.clearBallEft();
-  }
-
   // The aiming aid.
   getHelpLine(): void {
     this.aim.getHelpLine();
@@ -229,6 +225,11 @@ export class D2World {
   judgeLeftRight(s: number, rotation: number, y: number): number | undefined {
     return judgeLeftRight(s, rotation, y, this.borderRect);
   }
+
+  clearBallAllEft(): void {
+    for (const b of this.ballArr) b.clearBallEft();
+  }
+
   showBallRightEft(): void {
     this.aim.showBallRightEft();
   }
