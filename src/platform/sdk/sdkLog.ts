@@ -15,10 +15,15 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 const HIDDEN = "***";
+/** Deeper members are not looked into, so they are not written either. */
+const MAX_DEPTH = 4;
 
 /** A copy of a log item with secret members masked, so no key, signature or identity reaches the console. */
 export function redact(item: unknown, depth = 0): unknown {
-  if (item === null || typeof item !== "object" || depth > 4) return item;
+  if (item === null || typeof item !== "object") return item;
+  if (depth > MAX_DEPTH) return HIDDEN;
+  // An error's own members are none of its text; keep what it says.
+  if (item instanceof Error) return item.name + ": " + item.message;
   if (Array.isArray(item)) return item.map((x) => redact(x, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, value] of Object.entries(item)) {
