@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SETTINGS_ROUTE } from "./apiPaths";
+import { settingIndex } from "./settingLoader";
 import { signatureGen } from "./signing";
 import { captureLog, FakeBackend, makeTestSdk, TEST_KEY, type CapturedLog } from "./testKit";
 
@@ -156,6 +157,16 @@ describe("the settings request", () => {
     expect(q.sign).toBe(signatureGen(TEST_KEY, { ...q }));
     expect(ready).toBe(1);
     expect(state.isLegal).toBe(false);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 0],
+    [-1, 1],
+    [-2, 0],
+  ])("asks version %i for set %i", (version, set) => {
+    expect(settingIndex(version)).toBe(set);
   });
 
   it("calls ready for a body that is not JSON, never for status 500 or an empty body", () => {

@@ -49,6 +49,11 @@ function asConfig(value: unknown): GameConfig | null {
   return parsed.success ? { ...parsed.output } : null;
 }
 
+/** Which of the two sets of server settings a (rounded-up) version asks for: 0 or 1, negative versions too. */
+export function settingIndex(version: number): number {
+  return ((version % 2) + 2) % 2;
+}
+
 /** Fetches the game's server settings once per run and applies them to the SDK state. */
 export class SettingLoader {
   constructor(
@@ -62,7 +67,7 @@ export class SettingLoader {
     const query = codeMsg(state.vmKey, {
       appKey: state.vmId,
       platform: mark,
-      settingIndex: state.platVersion % 2,
+      settingIndex: settingIndex(state.platVersion),
     });
     this.http.sendGet(state.config.getUrl(SETTINGS_PATH, query), (answer) => {
       this.apply(answer);
