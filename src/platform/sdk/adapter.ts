@@ -13,12 +13,17 @@ export interface UserButton {
   destroy(): void;
 }
 
+/** The button's picture and box in window units; it has no colours of its own. */
 export interface UserButtonStyle {
   left: number;
   top: number;
   width: number;
   height: number;
   image: string;
+  lineHeight: number;
+  fontSize: number;
+  textAlign: "center";
+  borderRadius: number;
 }
 
 /** One runtime's adapter: the operations that the facade and the start-up reach. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/core/storage";
-import { adapterMakers, type PlatformAdapter } from "./adapter";
+import { adapterMakers, type PlatformAdapter, type UserButton, type UserButtonStyle } from "./adapter";
 import { localDataKey } from "./localData";
 import { TipCode, VormelCfg } from "./records";
 import { SETTINGS_ROUTE } from "./apiPaths";
@@ -42,6 +42,8 @@ class FakeAdapter implements PlatformAdapter {
   showBannerAd = (show: boolean) => this.calls.push("banner:" + show);
   setBannerPos = () => this.calls.push("bannerPos");
   showInsertAd = (kind: string) => this.calls.push("insert:" + kind);
+  createUserButton?: (style: UserButtonStyle, onTap: (answer: unknown) => void) => UserButton | null;
+  windowSize?: () => { width: number; height: number };
 }
 
 let adapter: FakeAdapter;
@@ -363,6 +365,64 @@ describe("ads, banner and vibration", () => {
     expect(a).toEqual([]);
     expect(b).toEqual([TipCode.background, TipCode.foreground]);
   });
+});
+
+describe("the WeChat profile button", () => {
+  function withButton() {
+    const made: { style: UserButtonStyle; tap: (answer: unknown) => void; destroyed: boolean }[] = [];
+    adapter.windowSize = () => ({ width: 1000, height: 500 });
+    adapter.createUserButton = (style, tap) => {
+      const b = { style, tap, destroyed: false };
+      made.push(b);
+      return { destroy: () => (b.destroyed = true) };
+    };
+    return made;
+  }
+
+  it("is none on a void platform, on another platform, or once the profile question is settled", () => {
+    withButton();
+    const onVoid = facade().vm;
+    onVoid.init(undefined);
+    expect(onVoid.createWXUserBtn(0.5, 0.5, 100, 40, "btn.png")).toBeNull();
+    const onTt = facade().vm;
+    onTt.init(cfg(VormelPlat.tt));
+    expect(onTt.createWXUserBtn(0.5, 0.5, 100, 40, "btn.png")).toBeNull();
+    const onWx = facade().vm;
+    onWx.init(cfg(VormelPlat.wx));
+    onWx.authDone = true;
+    expect(onWx.createWXUserBtn(0.5, 0.5, 100, 40, "btn.png")).toBeNull();
+  });
+
+  it.each([
+    [{ errMsg: "getUserInfo:ok", userInfo: { nickName: "球友", avatarUrl: "a.png" } }, 1, "球友"],
+    [{ errMsg: "getUserInfo:fail auth deny" }, 0, undefined],
+  ])(
+    "is centred on the fractions of the window; a tap answered %j settles the question",
+    (answer, calls, name) => {
+      const made = withButton();
+      const { vm, sdk } = facade();
+      vm.init(cfg(VormelPlat.wx));
+      let granted = 0;
+      expect(vm.createWXUserBtn(0.5, 0.8, 200, 60, "btn.png", () => granted++)).not.toBeNull();
+      expect(made[0].style).toEqual({
+        left: 400,
+        top: 370,
+        width: 200,
+        height: 60,
+        image: "btn.png",
+        lineHeight: 40,
+        fontSize: 16,
+        textAlign: "center",
+        borderRadius: 4,
+      });
+      made[0].tap(answer);
+      expect(granted).toBe(calls);
+      expect(vm.authDone).toBe(true);
+      expect(made[0].destroyed).toBe(true);
+      expect(sdk.ctx.state.vormelUser.isAuth).toBe(calls === 1);
+      if (name) expect(vm.getUserInfo().nickName).toBe(name);
+    },
+  );
 });
 
 describe("real-name verification", () => {

@@ -21,6 +21,8 @@ const INSERT_DELAY_MIN_MS = 100;
 const PROFILE_REREAD_MS = 2000;
 /** ...and holds back interstitials this much longer. */
 const PROFILE_INSERT_HOLD_MS = 10000;
+/** The WeChat profile button's text box. */
+const USER_BUTTON_TEXT = { lineHeight: 40, fontSize: 16, textAlign: "center", borderRadius: 4 } as const;
 const TT_KS = [VormelPlat.tt, VormelPlat.ks];
 const PLAIN_SHARE = [VormelPlat.qq, VormelPlat.wx, VormelPlat.f399];
 const WITH_PROFILE = [
@@ -433,7 +435,14 @@ export class SdkFacade {
     const win = platform.windowSize?.() ?? { width: 0, height: 0 };
     let button: UserButton | null = null;
     button = platform.createUserButton(
-      { left: win.width * x - width / 2, top: win.height * y - height / 2, width, height, image },
+      {
+        left: win.width * x - width / 2,
+        top: win.height * y - height / 2,
+        width,
+        height,
+        image,
+        ...USER_BUTTON_TEXT,
+      },
       (answer) => {
         const a = answer as { errMsg?: unknown; userInfo?: unknown } | null;
         if (a && a.errMsg === "getUserInfo:ok") {
