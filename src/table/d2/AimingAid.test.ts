@@ -87,6 +87,34 @@ describe("the aiming pass", () => {
   });
 
   it.each([
+    // The ball's centre misses the ray by v: the object ball leaves asin(v / 33) off the aim.
+    [0.011, true],
+    [0.012, false],
+  ])("a centre %f off the aim keeps the straight-shot flag: %s", (v, straight) => {
+    const { world } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 420 - v, value: 3 },
+    ]);
+    aimAt(700, 420);
+    expect(world.targetBall?.number).toBe(3);
+    expect(world.isOnSameLine).toBe(straight);
+  });
+
+  it("hides the aiming line of a cue ball held against a cushion with no ball ahead", () => {
+    const { world } = customRack([
+      { x: 600, y: R.y + 16.5, value: 0 },
+      { x: 300, y: 600, value: 3 },
+    ]);
+    world.d2Gan!.ui.rotation = 180;
+    world.getHelpLine();
+    expect(world.d2HelpLine!.ui.visible).toBe(true);
+    expect(world.d2HelpLine!.ui.y).toBeCloseTo(R.y + 17, 6);
+    expect(part("rect").height).toBeCloseTo(0.5, 6);
+    expect(part("rect").visible).toBe(false);
+    expect(world.targetBall).toBeNull();
+  });
+
+  it.each([
     [4.4, false],
     [4.8, true],
   ])("a cut of %f degrees shows the cue ball's line: %s", (cut, shown) => {
@@ -156,13 +184,48 @@ describe("the aiming pass", () => {
   });
 });
 
+describe("the target markers", () => {
+  const tip = (n: number, name: string) =>
+    tableRig()
+      .world.ballArr.find((b) => b.number === n)!
+      .ui!.getChild(name)!.visible;
+  const rack = [
+    { x: 300, y: 420, value: 0 },
+    { x: 600, y: 300, value: 3 },
+    { x: 600, y: 540, value: 11 },
+  ];
+
+  it("marks a target outside the shooter's group and clears it on a ball of the group", () => {
+    const { world } = customRack(rack, GameMode.classic, { selfBallArr: [1, 2, 3, 4, 5, 6, 7] });
+    world.showBallRightEft();
+    expect([tip(3, "rightTips"), tip(11, "rightTips")]).toEqual([true, false]);
+    aimAt(600, 540);
+    expect(world.targetBall?.number).toBe(11);
+    expect([tip(3, "wrongTips"), tip(11, "wrongTips")]).toEqual([false, true]);
+    aimAt(600, 300);
+    expect([tip(3, "wrongTips"), tip(11, "wrongTips")]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["before the groups are settled", {}],
+    ["in the opponent's turn", { selfTurn: false, aiBallArr: [1, 2, 3, 4, 5, 6, 7] }],
+  ])("shows no marker %s", (_name, over) => {
+    const { world } = customRack(rack, GameMode.classic, over);
+    world.showBallRightEft();
+    aimAt(600, 540);
+    expect(world.targetBall?.number).toBe(11);
+    expect([tip(3, "rightTips"), tip(11, "wrongTips")]).toEqual([false, false]);
+  });
+});
+
 describe("the corner-pocket cut-in", () => {
   /** A ball on the diagonal towards the top-left corner's aim point, the cue ball behind it. */
-  function cornerShot(mode: GameMode, number: number, over = {}) {
+  function cornerShot(mode: GameMode, number: number, over = {}, more: { x: number; y: number }[] = []) {
     const r = customRack(
       [
         { x: 400, y: 420, value: 0 },
         { x: 300, y: 320, value: number },
+        ...more.map((p, i) => ({ ...p, value: 9 + i })),
       ],
       mode,
       over,
@@ -190,8 +253,44 @@ describe("the corner-pocket cut-in", () => {
     expect(physicsWorld.timeScale).toBe(cut ? 0.7 : 1);
   });
 
+  it.each([
+    [39, true],
+    [41, false],
+  ])("needs the object ball's path to miss the aim point by less than 40 squared (%d)", (missSq, cut) => {
+    const { world, common, referee } = customRack(
+      [
+        { x: 700, y: 420, value: 0 },
+        { x: 400, y: 400, value: 3 },
+      ],
+      GameMode.placeBall,
+    );
+    const aim = referee.posObj["1"];
+    const r = Math.hypot(aim.x - 400, aim.y - 400);
+    const turn = (2 * Math.asin(Math.sqrt(missSq) / (2 * r)) * 180) / Math.PI;
+    world.targetBall = world.ballArr[1];
+    world.reflectAngle = common.getfguiRotation(aim.x - 400, aim.y - 400) + turn;
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    common.gameUI.d2Node.alpha = 1;
+    world.changePlayerView();
+    expect(common.gameUI.d2Node.alpha).toBe(cut ? 0 : 1);
+  });
+
+  it("does not play when another ball lies on the object ball's path", () => {
+    const aim = tableRig().referee.posObj["1"];
+    const { world, common } = cornerShot(GameMode.placeBall, 3, {}, [
+      { x: (300 + aim.x) / 2, y: (320 + aim.y) / 2 },
+    ]);
+    expect(world.targetBall?.number).toBe(3);
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    common.gameUI.d2Node.alpha = 1;
+    world.changePlayerView();
+    expect(common.gameUI.d2Node.alpha).toBe(1);
+    expect(physicsWorld.timeScale).toBe(1);
+  });
+
   it("plays with a chance of 0.7 and ends 900 ms after a cushion, a pocket or the stop", () => {
     const { world, common } = cornerShot(GameMode.placeBall, 3);
+    common.gameUI.d2Node.alpha = 1;
     const random = vi.spyOn(Math, "random").mockReturnValue(0.7);
     world.changePlayerView();
     expect(common.gameUI.d2Node.alpha).toBe(1);

@@ -3,7 +3,7 @@ import { physicsWorld } from "../../engine/physics";
 import type { GObject } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { GameMode } from "../../framework/define";
-import { contactDistance, getBorderDot, rotationDir } from "./aiming";
+import { contactDistance, getBorderDot, HELP_LINE_GHOST, rotationDir } from "./aiming";
 import { BALL_RADIUS } from "./ballRules";
 import type { D2BallSrc } from "./D2BallSrc";
 import type { D2World } from "./D2World";
@@ -20,8 +20,7 @@ const REFLECT_LINE = 48;
 const FULL_HIT_SINE = 0.08;
 /** The long line meets the next ball at this centre distance. */
 const LONG_LINE_CONTACT = 32;
-/** The long line's end dot: the ghost centre's local point, and how far past the line's length. */
-const DOT_ORIGIN = 17;
+/** The long line's end dot lies this far from the ghost centre beyond the line's length. */
 const DOT_BEYOND = 34;
 /** Chance of a corner-pocket cut-in, and the physics time scale while it shows. */
 export const CUT_IN_CHANCE = 0.7;
@@ -200,7 +199,8 @@ export class AimingAid {
     if (dot) {
       rotationDir(theta, this.u);
       dot.visible = true;
-      dot.setXY(DOT_ORIGIN + (l + DOT_BEYOND) * this.u.x, DOT_ORIGIN + (l + DOT_BEYOND) * this.u.y);
+      const far = l + DOT_BEYOND;
+      dot.setXY(HELP_LINE_GHOST + far * this.u.x, HELP_LINE_GHOST + far * this.u.y);
     }
   }
 

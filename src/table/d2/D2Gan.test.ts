@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
 import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
@@ -48,6 +48,18 @@ describe("the cue view", () => {
     },
   );
 
+  it.each([
+    [359, 100, 377],
+    [1, -100, -17],
+  ])("turns from %f by a drag of %d to %f, outside 0 to 360", (from, amount, to) => {
+    const { world } = customRack([{ x: 400, y: 420, value: 0 }]);
+    const gan = world.d2Gan!;
+    gan.ui.rotation = from;
+    world.isHelpLineOnBall = false;
+    gan.rotateSelf(amount);
+    expect(gan.ui.rotation).toBeCloseTo(to, 9);
+  });
+
   it("pulls back 70 units against the shot at full power and comes back at the shot", () => {
     const { world } = customRack([{ x: 400, y: 420, value: 0 }]);
     const gan = world.d2Gan!;
@@ -70,6 +82,19 @@ describe("the cue view", () => {
     [2.5, 1],
   ])("a saved cue index %f shows row %d", (index, row) => {
     expect(selfRodRow(index).img).toBe("qg" + (row - 1));
+  });
+
+  it.each([
+    [0, 1],
+    [0.39, 2],
+    [0.999, 5],
+  ])("draws the opponent's cue from a uniform %f: row %d", (r, row) => {
+    customRack([{ x: 400, y: 420, value: 0 }]);
+    const random = vi.spyOn(Math, "random").mockReturnValue(r);
+    const gan = new D2Gan();
+    random.mockRestore();
+    expect(gan.rodIcon("ai")!.url).toBe("ui://game/qg" + (row - 1));
+    gan.destroySelf();
   });
 
   it("shows the equipped cue's picture and plays its glow once loaded", async () => {

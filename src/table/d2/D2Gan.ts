@@ -63,12 +63,12 @@ export class D2Gan {
 
   /** The cue picture (`selfRodIcon`, `aiRodIcon`) of a group. */
   rodIcon(group: RodGroup): GLoader | null {
-    return this.ui.getChild<GComponent>(group)?.getChild<GLoader>("rodIcon") ?? null;
+    return this.ui.getChild<GComponent>(group)?.getChild<GLoader>(group + "RodIcon") ?? null;
   }
 
   /** The effect holder (`selfEftRoot`, `aiEftRoot`) of a group. */
   eftRoot(group: RodGroup): GComponent | null {
-    return this.ui.getChild<GComponent>(group)?.getChild<GComponent>("eftRoot") ?? null;
+    return this.ui.getChild<GComponent>(group)?.getChild<GComponent>(group + "EftRoot") ?? null;
   }
 
   private dress(group: RodGroup, row: BallRodRow, old: SpineMgr | null): SpineMgr | null {

@@ -69,6 +69,9 @@ export function findBlock<B extends AimBall>(
   return best;
 }
 
+/** The ghost ball's centre in the help line component's own frame (both axes). */
+export const HELP_LINE_GHOST = 17;
+
 /** A ball centre stops this far short of a cushion line. */
 export const STOP_INSET = 17;
 

@@ -1,5 +1,6 @@
 // The table world's components of the game package: the ball, the cue, the help line and the
 // part of the match screen that the table world draws into.
+import { HELP_LINE_GHOST } from "../../../src/table/d2/aiming";
 import { BALL_SIZE, INNER_BALL_SIZE } from "../../../src/table/d2/ballRules";
 import type { ComponentSpec, ImageSpec } from "../spec";
 import {
@@ -26,8 +27,7 @@ const TIP_GAP = 4;
 /** The glow effect holder: the effect's frame turned upright over the butt half. */
 const EFT_W = 44;
 const EFT_LEN = 300;
-/** The help line's ghost centre lies at this local point. */
-const GHOST = 17;
+const GHOST = HELP_LINE_GHOST;
 const LINE_W = 3;
 
 const cueImages: Record<string, ImageSpec> = {};
@@ -71,15 +71,48 @@ const line = (name: string, src: string, height: number, visible = true) => ({
   touchable: false,
 });
 
-const rodGroup = (name: string): ComponentSpec["children"][number] => ({
+/** The player's (`self`) and the opponent's (`ai`) cue groups. */
+type RodGroup = "self" | "ai";
+const rodComponent = (group: RodGroup) => (group === "self" ? "GanRodSelf" : "GanRodAi");
+
+const rodGroup = (name: RodGroup): ComponentSpec["children"][number] => ({
   type: "component",
   name,
-  src: "GanRod",
+  src: rodComponent(name),
   x: -EFT_W / 2,
   y: B / 2 + TIP_GAP,
   width: EFT_W,
   height: CUE_LEN,
   touchable: false,
+});
+
+/** One cue: the picture (`selfRodIcon`, `aiRodIcon`) and the holder of its glow (`selfEftRoot`, `aiEftRoot`). */
+const ganRod = (group: RodGroup): ComponentSpec => ({
+  width: EFT_W,
+  height: CUE_LEN,
+  opaque: false,
+  children: [
+    {
+      type: "loader",
+      name: group + "RodIcon",
+      x: (EFT_W - CUE_W) / 2,
+      y: 0,
+      width: CUE_W,
+      height: CUE_LEN,
+      loader: { fill: "scaleFree" },
+      touchable: false,
+    },
+    {
+      type: "component",
+      name: group + "EftRoot",
+      src: "GanEft",
+      x: 0,
+      y: CUE_LEN - EFT_LEN - 8,
+      width: EFT_W,
+      height: EFT_LEN,
+      touchable: false,
+    },
+  ],
 });
 
 /** The six cushions and six pockets, placed by the table when it is built; drawn only for debugging. */
@@ -201,34 +234,8 @@ export const tableComponents: Record<string, ComponentSpec> = {
       },
     ],
   },
-  /** One cue: the picture and the holder of its glow effect. */
-  GanRod: {
-    width: EFT_W,
-    height: CUE_LEN,
-    opaque: false,
-    children: [
-      {
-        type: "loader",
-        name: "rodIcon",
-        x: (EFT_W - CUE_W) / 2,
-        y: 0,
-        width: CUE_W,
-        height: CUE_LEN,
-        loader: { fill: "scaleFree" },
-        touchable: false,
-      },
-      {
-        type: "component",
-        name: "eftRoot",
-        src: "GanEft",
-        x: 0,
-        y: CUE_LEN - EFT_LEN - 8,
-        width: EFT_W,
-        height: EFT_LEN,
-        touchable: false,
-      },
-    ],
-  },
+  [rodComponent("self")]: ganRod("self"),
+  [rodComponent("ai")]: ganRod("ai"),
   GanEft: {
     width: EFT_W,
     height: EFT_LEN,
