@@ -138,6 +138,50 @@ describe("the stand-in's signature checks", () => {
   });
 });
 
+describe("the stand-in's signed POST routes", () => {
+  beforeEach(() => {
+    out = captureLog();
+  });
+
+  const routes = () => [
+    {
+      name: "event/push",
+      url: server.url + settings.apiPrefix + "/event/push",
+      key: settings.signKey,
+      fields: { appKey: settings.appId, eventKey: "X", platformKey: "web", userId: "u", eventParams: "{}" },
+    },
+    {
+      name: "real-info/enter",
+      url: server.url + settings.apiPrefix + "/real-info/enter",
+      key: settings.signKey,
+      fields: { appKey: settings.appId, userId: "u", numberId: "11010519491231002X", realName: "张三" },
+    },
+    {
+      name: "v3/app/launch",
+      url: server.url + settings.attributionPrefix + "/v3/app/launch",
+      key: settings.attributionKey,
+      fields: { appId: settings.attributionAppId, deviceId: "dev-123456" },
+    },
+  ];
+
+  it.each(["event/push", "real-info/enter", "v3/app/launch"])(
+    "%s takes its own key's signature only",
+    async (name) => {
+      const route = routes().find((r) => r.name === name)!;
+      const { sdk, exchange } = sdkOnStandin();
+      const post = (body: unknown) => exchange((cb) => sdk.ctx.http.sendPost(route.url, body, cb));
+      const good = codeMsg(route.key, { ...route.fields }, true);
+      expect((await post(good)).status, route.name).toBe(200);
+      expect((await post({ ...good, userId: "other", deviceId: "other" })).status, route.name).toBe(403);
+      expect((await post(codeMsg("0123456789abcdef", { ...route.fields }, true))).status, route.name).toBe(
+        403,
+      );
+      const { sign: _sign, ...unsigned } = good;
+      expect((await post(unsigned)).status, route.name).toBe(400);
+    },
+  );
+});
+
 describe("the SDK on the stand-in", () => {
   it("starts, becomes ready, sends GameLogin and applies the test configuration", async () => {
     const { sdk } = sdkOnStandin();
