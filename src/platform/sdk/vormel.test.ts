@@ -171,12 +171,14 @@ describe("start-up", () => {
     sdk.advance(2000);
     expect(adapter.calls).toContain("initUser");
     sdk.advance(5000);
-    vm.showInsertAd(0, 0);
-    expect(out.lines.some((l) => l.text.includes("插屏间隔太短"))).toBe(false);
     const tips: number[] = [];
     vm.setOnTipCall((c) => tips.push(c));
     vm.showInsertAd(0, 0);
     expect(tips).toEqual([TipCode.insertTooSoon]);
+    expect(adapter.calls.filter((c) => c === "insert:")).toHaveLength(1);
+    sdk.advance(5001);
+    vm.showInsertAd(0, 0);
+    expect(adapter.calls.filter((c) => c === "insert:")).toHaveLength(2);
     adapter.userAnswer?.(false);
     expect(JSON.parse(storage.getItem(localDataKey(7)) ?? "{}").authUser).toBe(false);
   });
