@@ -130,6 +130,26 @@ describe("the aiming pass", () => {
     expect(part("rootDir").visible).toBe(shown);
   });
 
+  it.each([
+    // A ball above the aim is driven up-right; the cue ball glances off downward, and the reverse.
+    [-20, 1],
+    [20, -1],
+  ])("runs the cue ball's line along the tangent away from the ball %d off the aim", (off, side) => {
+    const { world } = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 600, y: 420 + off, value: 3 },
+    ]);
+    aimAt(700, 420);
+    const rootDir = part("rootDir");
+    expect(rootDir.visible).toBe(true);
+    const r = (rootDir.rotation * Math.PI) / 180;
+    const run = { x: -Math.sin(r), y: Math.cos(r) };
+    const t = (world.reflectAngle * Math.PI) / 180;
+    expect(run.x * Math.sin(t) - run.y * Math.cos(t)).toBeCloseTo(0, 9);
+    expect(Math.sign(run.y)).toBe(side);
+    expect(run.x).toBeGreaterThan(0);
+  });
+
   it("draws the granted long line to the cushion stop with its dot one unit beyond", () => {
     const { world, common } = customRack([
       { x: 300, y: 420, value: 0 },
