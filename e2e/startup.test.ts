@@ -125,4 +125,30 @@ describe("starting the game", () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it("a data file that fails once: the loading screen says so, loads it again and goes on", async () => {
+    const { page, context } = await openPage(browser, inject("baseUrl") + "/");
+    let asked = 0;
+    await context.route("**/res/json/levelCfg.json", (route) =>
+      asked++ === 0 ? route.abort() : route.continue(),
+    );
+    await page.reload();
+    await page.waitForFunction(() => {
+      const parts = (globalThis as any).XApk?.vormelView?.parts;
+      return parts?.msgNode.visible === true && parts.txtMsg.text === "加载失败，正在重试...";
+    });
+    expect((await readScreens(page)).list).toEqual(["UILoading+"]);
+    await page.waitForTimeout(100);
+    await screenshot(page, "startup-6-load-failed");
+    // Loading completes: the agreement is asked, so the file came the second time.
+    await page.waitForFunction(
+      () => (globalThis as any).XApk.vormelView.parts.xyNode.visible === true,
+      null,
+      {
+        timeout: 15000,
+      },
+    );
+    expect(asked).toBe(2);
+    await context.close();
+  });
 });
