@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { FaultSwitch, startServer, type RunningServer } from "../server/index";
+import { readStandinSettings } from "../server/standinSettings";
 import { SETTINGS_ROUTE } from "../src/platform/sdk/apiPaths";
 import { launchBrowser, openPage } from "./browser";
 
@@ -51,6 +52,16 @@ describe("the SDK on the game's page", () => {
     );
     expect(stored).toHaveLength(1);
     expect(errors).toEqual([]);
+    // The second start logs with the debug flag on too: none of it may hold the key or a signature.
+    const lines: string[] = [];
+    page.on("console", (msg) => lines.push(msg.text()));
+    await page.reload();
+    await page.waitForFunction(() => (globalThis as any).__sdkCheck?.ready === true, null, {
+      timeout: 10000,
+    });
+    expect(lines.join("\n")).toContain("vormelsdk log:");
+    expect(lines.join("\n")).not.toContain(readStandinSettings().signKey);
+    expect(lines.join("\n")).not.toMatch(/[0-9a-f]{40}/);
     await context.close();
   });
 
