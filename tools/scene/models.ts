@@ -419,6 +419,9 @@ export function tableFile(): SceneFile {
   };
 }
 
+/** Height of the shadow disc over the "shadow" node, in the ball's own units. */
+const SHADOW_DISC_LIFT = 0.04;
+
 /** The ball: 1 across, resting on its node's origin, with a soft shadow just above the cloth. */
 export function ballFile(): SceneFile {
   return file({
@@ -442,19 +445,27 @@ export function ballFile(): SceneFile {
       {
         name: "shadow",
         position: [0, 0.1, 0],
-        rotation: FLAT,
-        mesh: {
-          geometry: { type: "circle", radius: 0.86, segments: 28 },
-          material: {
-            type: "basic",
-            color: "#000000",
-            transparent: true,
-            opacity: 0.62,
-            alphaMap: TEX.shadow,
-            depthWrite: false,
+        children: [
+          {
+            // Drawn a little above its node: the intro raises the table by 0.06, and the disc
+            // must stay above the raised cloth (0.1 + 0.04 here is 0.07 at the ball's scale of 0.5).
+            name: "shadowDisc",
+            position: [0, SHADOW_DISC_LIFT, 0],
+            rotation: FLAT,
+            mesh: {
+              geometry: { type: "circle", radius: 0.86, segments: 28 },
+              material: {
+                type: "basic",
+                color: "#000000",
+                transparent: true,
+                opacity: 0.62,
+                alphaMap: TEX.shadow,
+                depthWrite: false,
+              },
+              renderOrder: 1,
+            },
           },
-          renderOrder: 1,
-        },
+        ],
       },
     ],
   });

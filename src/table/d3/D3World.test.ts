@@ -298,6 +298,28 @@ describe("ball views", () => {
     ball.destroySelf();
   });
 
+  it.each([
+    ["stage right", 5, 0, new Vector3(0, 0, 1)],
+    ["stage left", -5, 0, new Vector3(0, 0, -1)],
+    ["stage down", 0, 5, new Vector3(-1, 0, 0)],
+    ["stage up", 0, -5, new Vector3(1, 0, 0)],
+  ])("rolling towards %s turns the top of the ball that way", (_, vx, vy, way) => {
+    const { ball, src, mesh } = makeBall(5);
+    const top = () => new Vector3(0, 0, -1).applyQuaternion(mesh.quaternion);
+    src.v = { x: vx, y: vy };
+    ball.setTransPos(400, 300);
+    // One frame turns it by speed × 2.1 degrees about the axis across its way.
+    expect(top().angleTo(way)).toBeCloseTo(Math.PI / 2 - (5 * 2.1 * Math.PI) / 180, 9);
+    ball.destroySelf();
+  });
+
+  it("keeps its shadow disc above the cloth that the intro raises by 0.06", () => {
+    const { ball } = makeBall(7);
+    const disc = ball.shadowNode!.children[0];
+    expect(disc.getWorldPosition(new Vector3()).y).toBeGreaterThan(0.06 + 0.005);
+    ball.destroySelf();
+  });
+
   it("shows the latest texture request, even when an earlier one finishes later", async () => {
     const { ball, mesh } = makeBall(6);
     await vi.waitFor(() => expect(mapOf(mesh)).toBe(ballTextureUrl(6)));
