@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/core/storage";
-import { adapterMakers, type PlatformAdapter, type UserButton, type UserButtonStyle } from "./adapter";
+import {
+  adapterMakers,
+  type PlatformAdapter,
+  type SubPackageLoader,
+  type UserButton,
+  type UserButtonStyle,
+} from "./adapter";
 import { localDataKey } from "./localData";
 import { TipCode, VormelCfg } from "./records";
 import { SETTINGS_ROUTE } from "./apiPaths";
@@ -17,9 +23,11 @@ class FakeAdapter implements PlatformAdapter {
   userAnswer: ((ok?: boolean) => void) | null = null;
   init = () => this.calls.push("init");
   initAds = () => this.calls.push("initAds");
-  initUser = (cb: (ok?: boolean) => void) => {
+  userForce: boolean | undefined;
+  initUser = (cb: (ok?: boolean) => void, force: boolean) => {
     this.calls.push("initUser");
     this.userAnswer = cb;
+    this.userForce = force;
   };
   userAgree = () => this.calls.push("userAgree");
   onAdMsg = (m: string) => this.calls.push("onAdMsg:" + m);
@@ -42,6 +50,7 @@ class FakeAdapter implements PlatformAdapter {
   showBannerAd = (show: boolean) => this.calls.push("banner:" + show);
   setBannerPos = () => this.calls.push("bannerPos");
   showInsertAd = (kind: string) => this.calls.push("insert:" + kind);
+  subLoader?: SubPackageLoader;
   createUserButton?: (style: UserButtonStyle, onTap: (answer: unknown) => void) => UserButton | null;
   windowSize?: () => { width: number; height: number };
 }
@@ -295,6 +304,78 @@ describe("share and recording", () => {
     vm.shareGame((ok) => seen.push(ok), null);
     vm.recordEnd(null, (clip) => seen.push(clip ?? "none"));
     expect(seen).toEqual([undefined, "none"]);
+  });
+});
+
+describe("sub-packages and the profile", () => {
+  it.each<[string, SubPackageLoader, boolean]>([
+    ["loads", (_n, progress, done) => (progress(0.5), progress(50), progress(1), done(true)), true],
+    [
+      "fails",
+      (_n, progress, done) => (progress(0.5), progress(50), progress(1), done(false, "no net")),
+      false,
+    ],
+    [
+      "throws",
+      () => {
+        throw new Error("no loader");
+      },
+      false,
+    ],
+  ])(
+    "a sub-package that %s: progress as fractions, false with error 10121 on failure",
+    async (_n, loader, ok) => {
+      adapter.subLoader = loader;
+      const { vm } = facade();
+      vm.init(cfg(VormelPlat.tt));
+      const seen: number[] = [];
+      expect(await vm.loadSubRes("res", (p) => seen.push(p))).toBe(ok);
+      if (seen.length > 0) expect(seen).toEqual([0.5, 0.5, 1]);
+      expect(out.all().includes("vormelsdk error:10121")).toBe(!ok);
+    },
+  );
+
+  it.each([
+    ["a void platform", VormelPlat.f399Apk, false, true, false],
+    ["a platform without profiles", VormelPlat.hw, false, true, false],
+    ["a settled question", VormelPlat.tt, true, true, false],
+    ["an open question, compliant", VormelPlat.tt, false, false, false],
+    ["an open question, not compliant", VormelPlat.tt, false, false, true],
+  ])("initUser on %s: answered at once as the rules say", (_n, plat, settled, now, force) => {
+    adapterMakers.set(VormelPlat.hw, () => adapter);
+    // Outside compliant mode (status 3) the force flag counts.
+    if (force) backend.handler = FakeBackend.json({ "setting-get-new": settingsAnswer(3), holiday: null });
+    const { vm } = facade();
+    vm.init(cfg(plat));
+    vm.authDone = settled;
+    const seen: unknown[] = [];
+    vm.initUser(
+      "r",
+      function (this: unknown, user) {
+        seen.push([this, user === vm.getUserInfo()]);
+      },
+      true,
+    );
+    expect(seen.length === 1).toBe(now);
+    if (!now) {
+      expect(adapter.userForce).toBe(force);
+      adapter.userAnswer?.(true);
+      expect(seen).toEqual([["r", true]]);
+    }
+  });
+
+  it("keeps the title always, tags only when given, and image, query and template id longer than one character", () => {
+    const { vm, sdk } = facade();
+    vm.init(cfg(VormelPlat.tt));
+    vm.setShareInfo("一起打台球", ["台球"], "tpl-1", "share.png", "from=1");
+    vm.setShareInfo("", [], "x", "y", "z");
+    expect(sdk.ctx.config).toMatchObject({
+      shareTitle: "",
+      shareTag: ["台球"],
+      shareId: "tpl-1",
+      shareImg: "share.png",
+      shareQuery: "from=1",
+    });
   });
 });
 
