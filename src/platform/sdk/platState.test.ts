@@ -91,6 +91,27 @@ describe("the SDK's local record", () => {
   });
 });
 
+describe("background and foreground", () => {
+  it.each([
+    [600000, false],
+    [600001, true],
+  ])("back after %i ms asks for a clock correction: %s", (away, asks) => {
+    const sdk = started();
+    const state = sdk.ctx.state;
+    sdk.ctx.config.realTime = true;
+    const tips: number[] = [];
+    state.onTipCall = (code) => tips.push(code);
+    state.onShow(false);
+    expect(state.audio.musicPaused).toBe(true);
+    sdk.advance(away);
+    backend.sent.length = 0;
+    state.onShow(true);
+    expect(backend.paths().includes("tool/timestamp")).toBe(asks);
+    expect(state.audio.musicPaused).toBe(false);
+    expect(tips).toEqual([20012, 20011]);
+  });
+});
+
 describe("profile take-over", () => {
   it.each([
     [
