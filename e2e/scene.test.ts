@@ -82,6 +82,27 @@ describe("the 3D table", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("draws the dealing hand over the rack, and an iced ball in ice", async () => {
+    const balls: OnScreen[] = await page.evaluate(() => {
+      const s = (globalThis as any).__scene;
+      s.showCamera("mainCamera");
+      s.showHand(0);
+      s.ice(0, true);
+      return s.onScreen();
+    });
+    await page.waitForTimeout(300);
+    const file = await screenshot(page, "scene-hand-ice");
+    const at = await pixels(file);
+    const [r, g, b] = at(balls[0].ex, balls[0].ey + 6);
+    expect(b > r + 15 && g > 120, `ball ${balls[0].n} shows ice: ${r},${g},${b}`).toBe(true);
+    await page.evaluate(() => {
+      const s = (globalThis as any).__scene;
+      s.world.d3Hand.owner.visible = false;
+      s.ice(0, false);
+    });
+    expect(game.errors).toEqual([]);
+  });
+
   it("draws the corner-pocket cameras and the pooled effects", async () => {
     for (const n of [1, 6]) {
       await page.evaluate((c) => (globalThis as any).__scene.showCamera(c), "angle" + n);
