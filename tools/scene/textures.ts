@@ -1,4 +1,5 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { seededRandom } from "../../src/engine/d3/particles";
 import { ICE_TEXTURE, ballTextureUrl } from "../../src/table/d3/ballTextures";
 
 /** The scene's textures, drawn deterministically (a seeded random, no clock). */
@@ -7,17 +8,6 @@ export interface TextureFile {
   /** Path under public/. */
   path: string;
   data: Buffer;
-}
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Standard ball colours; 9..15 are the stripes of 1..7. */
@@ -97,7 +87,7 @@ export function iceTexture(): Buffer {
   g.addColorStop(1, "#a9dcf7");
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, BALL_W, BALL_H);
-  const r = seeded(7);
+  const r = seededRandom(7);
   for (let i = 0; i < 260; i++) {
     ctx.fillStyle = `rgba(255,255,255,${0.15 + r() * 0.35})`;
     ctx.beginPath();
@@ -128,7 +118,7 @@ export function clothTexture(): Buffer {
   const c = createCanvas(s, s);
   const ctx = c.getContext("2d");
   const img = ctx.createImageData(s, s);
-  const r = seeded(11);
+  const r = seededRandom(11);
   for (let i = 0; i < s * s; i++) {
     const v = 226 + Math.floor(r() * 26);
     img.data[i * 4] = v;
@@ -151,7 +141,7 @@ function grain(
 ): void {
   ctx.fillStyle = base;
   ctx.fillRect(0, 0, w, h);
-  const r = seeded(seed);
+  const r = seededRandom(seed);
   for (let i = 0; i < lines; i++) {
     const y0 = r() * h;
     const amp = 2 + r() * 6;
@@ -185,7 +175,7 @@ export function floorTexture(): Buffer {
   const s = 512;
   const c = createCanvas(s, s);
   const ctx = c.getContext("2d");
-  const r = seeded(31);
+  const r = seededRandom(31);
   const rows = 8;
   const ph = s / rows;
   for (let row = 0; row < rows; row++) {
@@ -251,7 +241,7 @@ export function carpetTexture(): Buffer {
       ctx.fill();
     }
   }
-  const r = seeded(41);
+  const r = seededRandom(41);
   const img = ctx.getImageData(0, 0, w, h);
   for (let i = 0; i < w * h; i++) {
     const n = (r() - 0.5) * 18;

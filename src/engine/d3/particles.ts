@@ -88,7 +88,8 @@ void main() {
 }
 `;
 
-function rng(seed: number): () => number {
+/** A small seeded random (mulberry32) from 0 up to 1: the same seed gives the same run. */
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0 || 1;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -113,7 +114,7 @@ function direction(spec: ParticleSpec, r: () => number): [number, number, number
 }
 
 export function buildParticleGeometry(spec: ParticleSpec): BufferGeometry {
-  const r = rng(spec.seed ?? 1);
+  const r = seededRandom(spec.seed ?? 1);
   const n = Math.max(1, Math.floor(spec.count));
   const pos = new Float32Array(n * 3);
   const vel = new Float32Array(n * 3);
