@@ -1,6 +1,8 @@
 import { engine } from "../../engine/core/engine";
 import { storage as engineStorage, type KeyValueStorage } from "../../engine/core/storage";
 import type { Timer } from "../../engine/core/timer";
+import { pageHost, type PageHost } from "../../engine/runtime/pageImage";
+import { WebIssuerOverlay } from "./issuerOverlay";
 import { PlatState } from "./platState";
 import { SdkConfig } from "./sdkConfig";
 import { SdkHttp } from "./sdkHttp";
@@ -16,6 +18,8 @@ export interface SdkContextOptions {
   timer?: Timer;
   /** The device clock in ms. */
   deviceNow?: () => number;
+  /** The page that the issuer overlay draws on. */
+  page?: PageHost;
 }
 
 /** The SDK's parts for one run, wired together; the entry module makes the one the game uses. */
@@ -29,6 +33,7 @@ export class SdkContext {
   readonly loader: SettingLoader;
   readonly api: ServerApi;
   readonly timer: Timer;
+  readonly issuer: WebIssuerOverlay;
   /** Whether the run has no usable platform; set by the facade. */
   isVoidPlat: () => boolean = () => true;
 
@@ -47,6 +52,13 @@ export class SdkContext {
     );
     this.loader = new SettingLoader(this.state, this.http);
     this.api = new ServerApi(this.state, this.http, () => this.isVoidPlat());
+    this.issuer = new WebIssuerOverlay(
+      this.config,
+      this.http,
+      this.timer,
+      this.settings,
+      options.page ?? pageHost,
+    );
     this.state.requestHoliday = (onHoliday) => this.api.requestHoliday(onHoliday);
   }
 }

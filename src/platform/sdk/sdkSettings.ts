@@ -15,6 +15,10 @@ export interface SdkSettings {
   gameHost: string;
   /** Base address of the launch-attribution endpoint, ending in "/". */
   attributionBase: string;
+  /** The web issuer overlay's own app key on the back-end service (0: none). */
+  issuerAppKey: number;
+  /** The web issuer overlay's own request-signing key. */
+  issuerKey: string;
   /** Ad unit ids by their `VormelAds` names. */
   adIds: Record<string, string>;
 }
@@ -41,8 +45,13 @@ export function asBase(address: string): string {
   return address === "" || address.endsWith("/") ? address : address + "/";
 }
 
+/** A positive whole number, else 0. */
+function positiveInt(env: Record<string, unknown>, name: string): number {
+  const n = Number(text(env, name));
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
 export function readSdkSettings(env: Record<string, unknown> = rawEnv()): SdkSettings {
-  const appId = Number(text(env, "VITE_SDK_APP_ID"));
   const adIds: Record<string, string> = {};
   for (const [key, value] of Object.entries(env)) {
     if (key.startsWith(SDK_AD_ENV_PREFIX) && typeof value === "string") {
@@ -50,11 +59,13 @@ export function readSdkSettings(env: Record<string, unknown> = rawEnv()): SdkSet
     }
   }
   return {
-    appId: Number.isFinite(appId) && appId > 0 ? Math.floor(appId) : 0,
+    appId: positiveInt(env, "VITE_SDK_APP_ID"),
     signKey: text(env, "VITE_SDK_KEY"),
     apiBase: asBase(text(env, "VITE_SDK_API_BASE")),
     gameHost: text(env, GAME_HOST_ENV).replace(/\/+$/, "") + "/",
     attributionBase: asBase(text(env, "VITE_SDK_ATTRIBUTION_BASE")),
+    issuerAppKey: positiveInt(env, "VITE_SDK_ISSUER_APP_KEY"),
+    issuerKey: text(env, "VITE_SDK_ISSUER_KEY"),
     adIds,
   };
 }

@@ -6,7 +6,8 @@ import { ErrorCode } from "./records";
 import type { SdkHttp } from "./sdkHttp";
 import { codeMsg } from "./signing";
 
-const JsonText = v.pipe(
+/** JSON text, parsed. */
+export const JsonText = v.pipe(
   v.string(),
   v.rawTransform(({ dataset, addIssue, NEVER }) => {
     try {

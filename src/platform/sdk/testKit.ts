@@ -8,10 +8,13 @@ import {
 import { log, type LogLevel } from "../../engine/core/log";
 import { MemoryStorage } from "../../engine/core/storage";
 import { Timer } from "../../engine/core/timer";
+import type { PageHost } from "../../engine/runtime/pageImage";
 import { SdkContext } from "./sdkContext";
 import type { SdkSettings } from "./sdkSettings";
 
 export const TEST_KEY = "0123456789abcdef";
+export const TEST_ISSUER_KEY = "fedcba9876543210";
+export const TEST_ISSUER_APP_KEY = 9;
 
 export function testSettings(over: Partial<SdkSettings> = {}): SdkSettings {
   return {
@@ -20,6 +23,8 @@ export function testSettings(over: Partial<SdkSettings> = {}): SdkSettings {
     apiBase: "http://api.test/",
     gameHost: "http://game.test/",
     attributionBase: "http://attr.test/",
+    issuerAppKey: TEST_ISSUER_APP_KEY,
+    issuerKey: TEST_ISSUER_KEY,
     adIds: {},
     ...over,
   };
@@ -38,7 +43,7 @@ export interface TestSdk {
 export const WEDNESDAY_NOON_UTC = Date.UTC(2026, 0, 7, 12, 0, 0);
 
 export function makeTestSdk(
-  options: { settings?: Partial<SdkSettings>; storage?: MemoryStorage; now?: number } = {},
+  options: { settings?: Partial<SdkSettings>; storage?: MemoryStorage; now?: number; page?: PageHost } = {},
 ): TestSdk {
   const storage = options.storage ?? new MemoryStorage();
   const timer = new Timer();
@@ -48,6 +53,7 @@ export function makeTestSdk(
     storage,
     timer,
     deviceNow: () => clock.now,
+    page: options.page,
   });
   return {
     ctx,

@@ -116,6 +116,7 @@ export class SdkFacade {
     } else if (!this.isVoidPlat) {
       this.platform?.initAds();
     }
+    this.ctx.issuer.init(state.vmId);
     state.audio.bind(this.platform);
     if (state.data.authUser && !this.isVoidPlat) {
       this.ctx.timer.once(PROFILE_REREAD_MS, this, this.rereadProfile);
