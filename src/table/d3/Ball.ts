@@ -194,9 +194,10 @@ export class Ball extends Component3D {
 
   /** Destroys the view with its children; its pending timers never fire. */
   destroySelf(): void {
-    const node = this.gameObj;
+    // The owner, also for a view that never woke (its scene inactive since it was taken).
+    const node = this.gameObj ?? this.owner;
     this.gameObj = null;
     this.transform = null;
-    if (node) destroyNode(node);
+    destroyNode(node);
   }
 }

@@ -373,6 +373,18 @@ describe("ball views", () => {
     expect(world.particialRoot!.children.filter(visible)).toHaveLength(0);
   });
 
+  it("destroys a view that never woke, its scene being inactive", () => {
+    const asleep = new D3Scene();
+    asleep.active = false;
+    const node = pool.pool.get(poolKey.d3ball)!.prefab.clone();
+    asleep.add(node);
+    const ball = addComponent(node, Ball);
+    ball.destroySelf();
+    expect(ball.destroyed).toBe(true);
+    expect(node.parent).toBeNull();
+    asleep.detachStage();
+  });
+
   it("plays the pocket effect where the ball is", () => {
     const { ball } = makeBall(9, 200, 200);
     ball.playInHoleEft();
