@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { FaultSwitch, startServer, type RunningServer } from "../server/index";
 import { readStandinSettings } from "../server/standinSettings";
 import { SETTINGS_ROUTE } from "../src/platform/sdk/apiPaths";
-import { launchBrowser, openPage } from "./browser";
+import { launchBrowser, openPage, screenshot } from "./browser";
 
 interface SdkCheck {
   ready: boolean;
@@ -87,4 +87,37 @@ describe("the SDK on the game's page", () => {
       }
     },
   );
+
+  it("lays the issuer picture over the page when the service allows it; its close button hides it", async () => {
+    const { issuerAppKey } = readStandinSettings();
+    const { page, errors, context } = await openPage(browser, "about:blank");
+    let accepted = false;
+    // The stand-in lists the game as legal; the answer is changed to allow picture "1" after 1 s.
+    await page.route(
+      (url) =>
+        url.pathname.endsWith("/" + SETTINGS_ROUTE) &&
+        url.searchParams.get("appKey") === String(issuerAppKey),
+      async (route) => {
+        const res = await route.fetch();
+        const answer = await res.json();
+        accepted = answer.code === 0;
+        answer.data.settingData = JSON.stringify({ legals: [], masks: [], time: 1, imgs: ["1"] });
+        await route.fulfill({ response: res, json: answer });
+      },
+    );
+    await page.goto(inject("baseUrl") + "/?sdktest&issuer=1");
+    const picture = page.locator('img[src$="issuer/1.jpg"]');
+    const close = page.locator('img[src$="issuer/close.png"]');
+    await close.waitFor({ state: "visible", timeout: 10000 });
+    expect(accepted).toBe(true);
+    // A 1280 x 640 body: 500 high, 300 wide, centred; the button in its top right corner.
+    expect(await picture.boundingBox()).toEqual({ x: 490, y: 70, width: 300, height: 500 });
+    expect(await close.boundingBox()).toEqual({ x: 754, y: 70, width: 36, height: 36 });
+    await screenshot(page, "sdk-issuer");
+    await close.click();
+    await picture.waitFor({ state: "hidden" });
+    expect(await close.isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
