@@ -1,3 +1,4 @@
+import { platformAdapterMakers } from "./adapters/makers";
 import type { SdkContext } from "./sdkContext";
 import type { VormelPlat } from "./vormelPlat";
 
@@ -61,7 +62,7 @@ export type AdapterMaker = (ctx: SdkContext) => PlatformAdapter;
  * Adapter makers by platform value. Platforms without a maker run without an adapter (void);
  * the platform adapters register here.
  */
-export const adapterMakers = new Map<VormelPlat, AdapterMaker>();
+export const adapterMakers = new Map<VormelPlat, AdapterMaker>(platformAdapterMakers());
 
 export function makeAdapter(plat: VormelPlat, ctx: SdkContext): PlatformAdapter | null {
   const maker = adapterMakers.get(plat);
