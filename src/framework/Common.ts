@@ -14,19 +14,28 @@ import type { D2World } from "../table/d2/D2World";
 import type { D3Scene } from "../engine/d3";
 import type { D3World } from "../table/d3/D3World";
 import type { TableReferee, TableScreen } from "../table/d2/tableLinks";
+import type {
+  MatchCallouts,
+  MatchOpponent,
+  MatchPlatform,
+  MatchResultScreens,
+  MatchScreenLinks,
+  MatchTalk,
+  RodPicker,
+} from "../match/matchLinks";
 
 // Objects that their own modules attach to the shared state. Each alias turns into the real
 // class once that module exists; until then the slot only promises an object.
 export type D3SceneSlot = D3Scene;
 export type D3WorldSlot = D3World;
-export type GameUISlot = TableScreen;
-export type AIPlayerSlot = object;
+export type GameUISlot = TableScreen & Partial<MatchScreenLinks>;
+export type AIPlayerSlot = MatchOpponent;
 export type GameMgrSlot = TableReferee;
 export type SkillMgrSlot = object;
-export type WordsMgrSlot = object;
-export type TalkMgrSlot = object;
+export type WordsMgrSlot = MatchCallouts;
+export type TalkMgrSlot = MatchTalk;
 export type D2WorldSlot = D2World;
-export type UIRodMethodSlot = object;
+export type UIRodMethodSlot = RodPicker;
 export type ScreenImgSlot = object;
 
 /** A loaded skeleton animation, as far as the shared state reads it. */
@@ -149,6 +158,10 @@ export class Common {
   uiRodMethod?: UIRodMethodSlot;
   secretary!: SpineSlot;
   screenImg?: ScreenImgSlot;
+  /** The result screens, once the menus have attached them. */
+  matchResult?: MatchResultScreens;
+  /** Recording, sharing and vibration of the platform, once the SDK start-up has attached them. */
+  matchPlatform?: MatchPlatform;
 
   /** The star-ranking ids of this game's app id. */
   get rankID(): RankIds {

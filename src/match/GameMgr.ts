@@ -1,0 +1,653 @@
+import { engine } from "../engine/core/engine";
+import { log } from "../engine/core/log";
+import { destroyNode } from "../engine/d3";
+import { physicsWorld } from "../engine/physics";
+import { Common } from "../framework/Common";
+import { DataMgr } from "../framework/data/DataMgr";
+import {
+  ALL_BALL_STOP,
+  BALL_SHOOT,
+  type BallCamp,
+  FIRST_BALL_HOLE,
+  FoulType,
+  GameMode,
+  RESET_GAME,
+  WAIT_SHOOT,
+} from "../framework/define";
+import { eventMgr } from "../framework/EventMgr";
+import { SoundMgr } from "../framework/SoundMgr";
+import { getScreenImg } from "../framework/tools";
+import { UIMgr } from "../framework/ui/UIMgr";
+import { UITips } from "../framework/ui/UITips";
+import { PlatMgr } from "../platform/PlatMgr";
+import type { Point, TableReferee } from "../table/d2/tableLinks";
+import {
+  foulOfStop,
+  isCleanStop,
+  isCountedFoul,
+  praiseKind,
+  settleCamps,
+  type StopFoul,
+} from "./classicRules";
+import type { MatchCallouts, MatchOpponent, MatchPlatform, MatchScreenLinks, MatchTalk } from "./matchLinks";
+import { wordsText } from "./matchWords";
+import type { ModeRules } from "./modeRules";
+
+/** Seconds of one shot clock. */
+export const SHOT_CLOCK_S = 30;
+/** The shot clock ticks every 20 ms and adds a fixed 0.02 s per tick. */
+export const CLOCK_TICK_MS = 20;
+const CLOCK_TICK_S = 0.02;
+/** Pause before the hand-over when no praise call-out plays. */
+export const NO_PRAISE_MS = 300;
+/** Wait for the result after the end, and for the escape end after its toast. */
+export const END_WAIT_MS = 1000;
+/** `canShare` above this: a recorded clip long enough to share is ready. */
+const CLIP_READY = 100;
+const BLACK_BALL = 8;
+/** The table frame spot of ball in hand before the first rack. */
+const FIRST_ROOT_SPOT: Point = { x: 311, y: 430 };
+const AI_AWAY_NAME = "离线";
+const AI_ESCAPED = "对手已逃跑!";
+
+/** A stop reported while the match was paused, kept to be judged when the pause ends. */
+interface PendingStop {
+  type?: FoulType;
+}
+
+/**
+ * The referee of every match of the run: who shoots, the shot clock, the judging of each stop of
+ * the balls, the hand-over with its announcements and ball in hand, and the end of the match.
+ */
+export class GameMgr implements TableReferee {
+  selfCamp: BallCamp | "" = "";
+  selfFoulNum = 0;
+  selfBallArr: number[] = [];
+  selfScore = 0;
+  aiCamp: BallCamp | "" = "";
+  aiFoulNum = 0;
+  aiBallArr: number[] = [];
+  aiScore = 0;
+  aiSkillLevelNum = 1;
+  targertScore = 0;
+  setTime = SHOT_CLOCK_S;
+  selfTurnRate = 0.5;
+  accTime = 0;
+  curFoul: StopFoul = "";
+  maxFoulTimes = 3;
+  isFirstInGame = true;
+  firstColliObj: number | null = null;
+  inHoleBalls: number[] = [];
+  blackNum = BLACK_BALL;
+  success = false;
+  holePosList: Point[] = [];
+  posObj: Record<string, Point> = {};
+  private _selfTurn = false;
+  lastRootBallPos: Point = { ...FIRST_ROOT_SPOT };
+  ensureBallType = false;
+  isOpenBall = true;
+  finishOneShoot = true;
+  isEnd = false;
+  isChangeTurn = false;
+  isInterrupt = false;
+  isSelfOutSkills = false;
+  isAIOutSkills = false;
+  isTouchedBall = false;
+  finishBalls = 0;
+  needBalls = 0;
+  allBallNum = 0;
+  placeBallPosData: Record<string, Point> = {};
+  curHP = 0;
+  private _gamePause = false;
+  trunCount = 0;
+  isBlackInHole = false;
+  playedBreakArmy = false;
+  isEnter = true;
+  selfCurSkill = 0;
+  aiCurSkill = 0;
+
+  /** Rules of the skill mode and the place-ball levels, attached by those modes. */
+  readonly modeRules: Partial<Record<GameMode, ModeRules>> = {};
+  private pendingStop: PendingStop | null = null;
+  /** Bumped at every reset, so a wait that answers after its match was left does nothing. */
+  private matchToken = 0;
+  private readonly common = Common.getInstance();
+
+  constructor() {
+    // The referee judges a stop before anyone else hears of it.
+    eventMgr.offAll(ALL_BALL_STOP);
+    eventMgr.on(ALL_BALL_STOP, this, this.gameRun);
+    eventMgr.off(BALL_SHOOT, this, this.ballShoot);
+    eventMgr.on(BALL_SHOOT, this, this.ballShoot);
+    eventMgr.off(FIRST_BALL_HOLE, this, this.ensureCamp);
+    eventMgr.on(FIRST_BALL_HOLE, this, this.ensureCamp);
+    eventMgr.off(RESET_GAME, this, this.resetGame);
+    eventMgr.on(RESET_GAME, this, this.resetGame);
+  }
+
+  /** The referee of the run, made once and kept in the shared state. */
+  static attach(): GameMgr {
+    const c = Common.getInstance();
+    if (c.gameMgr instanceof GameMgr) return c.gameMgr;
+    const gm = new GameMgr();
+    c.gameMgr = gm;
+    return gm;
+  }
+
+  get gamePause(): boolean {
+    return this._gamePause;
+  }
+
+  set gamePause(value: boolean) {
+    physicsWorld.paused = value;
+    this._gamePause = value;
+    if (!value && this.pendingStop) {
+      const stop = this.pendingStop;
+      this.pendingStop = null;
+      this.gameRun(stop.type);
+    }
+  }
+
+  get selfTurn(): boolean {
+    return this._selfTurn;
+  }
+
+  set selfTurn(value: boolean) {
+    this.trunCount++;
+    this._selfTurn = value;
+    const gan = this.common.d2World?.d2Gan?.ui;
+    const self = gan?.getChild("self");
+    const ai = gan?.getChild("ai");
+    if (self) self.visible = value;
+    if (ai) ai.visible = !value;
+    if (!value && this.trunCount > 1) PlatMgr.openBox();
+  }
+
+  // ---- neighbours: any of them may be missing ----
+
+  private get screen(): Partial<MatchScreenLinks> | undefined {
+    return this.common.gameUI;
+  }
+  private get opponent(): MatchOpponent | undefined {
+    return this.common.aiPlayer as MatchOpponent | undefined;
+  }
+  private get callouts(): MatchCallouts | undefined {
+    return this.common.wordsMgr as MatchCallouts | undefined;
+  }
+  private get talk(): MatchTalk | undefined {
+    return this.common.talkMgr as MatchTalk | undefined;
+  }
+  private get platform(): MatchPlatform | undefined {
+    return this.common.matchPlatform;
+  }
+  private get mode(): GameMode {
+    return this.common.gameMode;
+  }
+
+  /** Wraps a continuation so that it does nothing once the match it belongs to was reset. */
+  private inMatch(fn: () => void): () => void {
+    const token = this.matchToken;
+    return () => {
+      if (token === this.matchToken) fn();
+    };
+  }
+
+  private showTip(msg: string, done?: () => void): void {
+    UIMgr.inst.Show(UITips, msg, done);
+  }
+
+  // ---- match start ----
+
+  gameReady(): void {
+    this.trunCount = 0;
+    this.firstColliObj = null;
+    this.isFirstInGame = true;
+    this.selfTurn = Math.random() <= this.selfTurnRate;
+    this.checkGuide();
+    this.common.uiRodMethod?.resetRod();
+    this.common.d2World?.getHelpLine();
+    this.isOpenBall = true;
+    this.isTouchedBall = false;
+    this.opponent?.stopRun();
+    this.setTime = SHOT_CLOCK_S;
+    if (this.mode === GameMode.classic) {
+      this.opponent?.init();
+      this.blackNum = BLACK_BALL;
+      this.placeRootBall();
+      this.peoplePlay(9, 10);
+      this.screen?.showChatButtons?.(true);
+      this.talk?.changeAIState(true);
+      DataMgr.gameData.gameCount++;
+      DataMgr.saveGameData();
+      return;
+    }
+    this.blackNum = -1;
+    const rules = this.modeRules[this.mode];
+    if (rules) {
+      rules.ready(this);
+      return;
+    }
+    log.warn("no rules for mode", this.mode);
+    if (this.mode === GameMode.placeBall) {
+      this.selfTurn = true;
+      this.finishOneShoot = true;
+    } else {
+      this.placeRootBall();
+      this.peoplePlay(9, 10);
+    }
+  }
+
+  /** The skill-mode guide: the player breaks and a finger points at a ball. */
+  checkGuide(): void {
+    this.screen?.hideGuides?.();
+    if (DataMgr.getSkillGuide() !== 0 || this.mode !== GameMode.bigMove) return;
+    this.selfTurn = true;
+    const ball = this.getOneBall();
+    if (ball) this.screen?.showGuideFinger?.(ball);
+  }
+
+  /** The spot of the first object ball of the table. */
+  getOneBall(): Point | null {
+    const ball = this.common.d2World?.ballArr.find((b) => !b.isRootBall);
+    const node = ball?.gameObj;
+    return node ? { x: node.x, y: node.y } : null;
+  }
+
+  // ---- turns ----
+
+  /** Announces the side to play and starts its turn. */
+  peoplePlay(selfIndex: number, aiIndex: number, foul = false, sayWords = true): void {
+    let selfText = "";
+    let aiText = "";
+    if (sayWords) {
+      selfText = wordsText(selfIndex, foul ? this.aiFoulNum : undefined);
+      aiText = wordsText(aiIndex, foul ? this.selfFoulNum : undefined);
+      if (foul) this.placeRootBall();
+    }
+    if (this.selfTurn) {
+      if (sayWords) {
+        this.showTip(
+          selfText,
+          this.inMatch(() => {
+            this.screen?.showTurnBanner?.(true);
+            this.platform?.vibration();
+          }),
+        );
+      }
+    } else if (sayWords) {
+      this.showTip(
+        aiText,
+        this.inMatch(() => {
+          this.opponent?.runAI();
+          this.screen?.showTurnBanner?.(false);
+        }),
+      );
+    } else this.opponent?.runAI();
+    this.openTimer();
+    this.finishOneShoot = true;
+    this.screen?.showSideMarks?.(this.selfTurn);
+  }
+
+  /** Ball in hand at `lastRootBallPos`; the opponent places it by its own rules. */
+  placeRootBall(): void {
+    const root = this.common.d2World?.rootBall;
+    const node = root?.gameObj;
+    if (!root || root.destroyed || !node) return;
+    const p = this.lastRootBallPos;
+    node.setXY(p.x, p.y);
+    root.rigy?.setLinearVelocity(0, 0);
+    root.rigy?.setPosition(p.x, p.y);
+    root.d3BallSrc?.setTransPos(p.x, p.y);
+    this.screen?.showBallInHand?.(p);
+    if (!this.selfTurn) this.opponent?.resetRoot();
+  }
+
+  // ---- shot clock ----
+
+  openTimer(): void {
+    this.screen?.showClock?.(this.selfTurn);
+    this.accTime = 0;
+    engine.timer.clearAll(this);
+    engine.timer.loop(CLOCK_TICK_MS, this, this.clockTick);
+    this.screen?.setClockValue?.(100);
+  }
+
+  private clockTick(): void {
+    this.updateTime(CLOCK_TICK_S);
+  }
+
+  updateTime(dt: number): void {
+    if (this.gamePause) return;
+    this.accTime += dt;
+    this.screen?.setClockValue?.((100 * (this.setTime - this.accTime)) / this.setTime);
+    // Fixed ticks of 0.02 s: 1500 of them make 30 s, whatever the rounding of the sum.
+    if (this.accTime >= this.setTime - CLOCK_TICK_S / 2) {
+      this.clearTime();
+      log.info("时钟进入了gameRun");
+      this.gameRun(FoulType.timeOut);
+    }
+  }
+
+  /** Hides both clocks and cancels every timer of the referee. */
+  clearTime(): void {
+    this.screen?.showClock?.(null);
+    engine.timer.clearAll(this);
+  }
+
+  // ---- a shot and its stop ----
+
+  ballShoot(): void {
+    this.clearTime();
+    this.finishOneShoot = false;
+    this.screen?.showBallInHand?.(null);
+    this.common.longHelpLine = false;
+  }
+
+  /** Judges a stop of the balls; `type` is given by the shot clock when it ran out. */
+  gameRun(type?: FoulType): void {
+    if (this.gamePause) {
+      // The table world ends its stillness test at this report, so it would never come again.
+      this.pendingStop = { type };
+      return;
+    }
+    this.curFoul = this.getFoulType();
+    if (type) {
+      this.common.d2World?.d2Gan?.shoot();
+      this.screen?.forceCancel?.();
+      this.curFoul = type;
+    }
+    this.isEnd = false;
+    this.isChangeTurn = true;
+    if (this.mode === GameMode.classic) {
+      this.judgeClassic(this.curFoul);
+      this.checkClassicWords(this.inMatch(() => this.afterClassicStop()));
+      return;
+    }
+    this.opponent?.stopRun();
+    const rules = this.modeRules[this.mode];
+    if (rules) rules.judgeStop(this);
+    else this.handOver();
+  }
+
+  private afterClassicStop(): void {
+    this.common.destroyClassicEmotion();
+    if (!this.isEnd) {
+      this.handOver();
+      return;
+    }
+    if (!this.isBlackInHole) {
+      this.gameEnd();
+      return;
+    }
+    const end = this.inMatch(() => this.gameEnd());
+    const screen = this.screen;
+    if (screen?.playBlackAni) screen.playBlackAni(end);
+    else end();
+  }
+
+  /** The turn goes on: hand-over, then "WAIT_SHOOT" with the new side, spot and empty pot list. */
+  handOver(): void {
+    this.waitShoot();
+    eventMgr.event(WAIT_SHOOT);
+  }
+
+  waitShoot(): void {
+    const foul = this.curFoul;
+    if (this.mode === GameMode.classic) {
+      if (isCountedFoul(foul)) {
+        this.selfTurn = !this.selfTurn;
+        this.peoplePlay(5, 6, true);
+      } else if (foul === FoulType.notTouch) this.passTurn(7);
+      else if (foul === FoulType.wrongHole) this.passTurn(11);
+      else if (this.inHoleBalls.length > 0) this.peoplePlay(0, 0, false, false);
+      else this.passTurn(7);
+    } else if (this.mode === GameMode.bigMove) {
+      this.selfTurn = !this.selfTurn;
+      if (foul === FoulType.timeOut) {
+        this.peoplePlay(14, 15);
+        this.placeRootBall();
+      } else if (foul === FoulType.rootHole) {
+        this.peoplePlay(12, 13);
+        this.placeRootBall();
+      } else this.peoplePlay(0, 0, false, false);
+    } else this.finishOneShoot = true;
+    this.gameResult();
+  }
+
+  private passTurn(key: number): void {
+    this.selfTurn = !this.selfTurn;
+    this.peoplePlay(key, key);
+  }
+
+  /** Turn-end clean-up. */
+  gameResult(): void {
+    this.firstColliObj = null;
+    this.inHoleBalls.length = 0;
+    const world = this.common.d2World;
+    const root = world?.rootBall;
+    const node = root?.gameObj;
+    if (node) this.lastRootBallPos = { x: node.x, y: node.y };
+    this.common.uiRodMethod?.resetRod();
+    root?.showSelf();
+    this.modeRules[this.mode]?.turnEnd?.(this);
+    if (this.selfTurn) {
+      log.info("gameResult");
+      PlatMgr.gameInsert();
+    }
+    this.clearKnives();
+  }
+
+  private clearKnives(): void {
+    const knives = this.common.d3World?.knifeRoot;
+    for (const child of knives?.children.slice() ?? []) destroyNode(child);
+  }
+
+  // ---- eight-ball ----
+
+  /** The first object ball of the match settles the groups: the shooter takes its group. */
+  ensureCamp(ballNumber: number): void {
+    this.ensureBallType = true;
+    this.isOpenBall = false;
+    if (this.mode !== GameMode.classic) return;
+    const s = settleCamps(this.selfTurn, ballNumber);
+    this.selfCamp = s.selfCamp;
+    this.aiCamp = s.aiCamp;
+    this.selfBallArr = s.selfBalls;
+    this.aiBallArr = s.aiBalls;
+    this.updateLeftBall();
+    this.showTip(wordsText(s.wordsKey));
+  }
+
+  /** The foul of the stop; takes the potted balls off both group lists. */
+  getFoulType(): StopFoul {
+    const shooter = this.selfTurn ? this.selfBallArr : this.aiBallArr;
+    const other = this.selfTurn ? this.aiBallArr : this.selfBallArr;
+    const potted = this.inHoleBalls;
+    const foul = foulOfStop({
+      firstColliObj: this.firstColliObj,
+      potted,
+      shooterBalls: shooter,
+      otherBalls: other,
+      ensureBallType: this.ensureBallType,
+      isOpenBall: this.isOpenBall,
+      blackNum: this.blackNum,
+    });
+    if (this.firstColliObj === null || potted.length === 0) return foul;
+    this.selfBallArr = this.selfBallArr.filter((n) => !potted.includes(n));
+    this.aiBallArr = this.aiBallArr.filter((n) => !potted.includes(n));
+    this.updateLeftBall();
+    return foul;
+  }
+
+  private get shooterBalls(): number[] {
+    return this.selfTurn ? this.selfBallArr : this.aiBallArr;
+  }
+
+  /** The black went down while the shooter still had balls: the shooter's fouls go to the limit. */
+  judgeGameEndByBlack(potted: readonly number[]): boolean {
+    if (this.shooterBalls.length === 0 || !potted.includes(this.blackNum)) return false;
+    if (this.selfTurn) this.selfFoulNum = this.maxFoulTimes;
+    else this.aiFoulNum = this.maxFoulTimes;
+    return true;
+  }
+
+  /** The black went down after the shooter's group: the shooter wins. */
+  judgeNormalSuccess(): boolean {
+    if (this.shooterBalls.length > 0 || !this.inHoleBalls.includes(this.blackNum)) return false;
+    this.success = this.selfTurn;
+    return true;
+  }
+
+  judgeClassic(foul: StopFoul): void {
+    this.isBlackInHole = this.judgeGameEndByBlack(this.inHoleBalls);
+    this.opponent?.stopRun();
+    if (this.judgeNormalSuccess()) {
+      this.isEnd = true;
+      if (!this.isInterrupt) this.isChangeTurn = false;
+      return;
+    }
+    const counted = isCountedFoul(foul);
+    if (this.selfTurn) {
+      if (counted) this.selfFoulNum++;
+      if (this.selfFoulNum >= this.maxFoulTimes) {
+        this.success = false;
+        this.isEnd = true;
+        return;
+      }
+    } else {
+      if (counted) this.aiFoulNum++;
+      if (this.aiFoulNum >= this.maxFoulTimes) {
+        this.success = true;
+        this.isEnd = true;
+        return;
+      }
+    }
+    if (isCleanStop(foul) && this.inHoleBalls.length > 0) this.isChangeTurn = false;
+    else this.isInterrupt = true;
+  }
+
+  /** The praise call-out of a kept turn, or a short pause; then `done`. */
+  checkClassicWords(done: () => void): void {
+    const callouts = this.callouts;
+    callouts?.setClassicCombo(this.isChangeTurn);
+    const allowed = !this.isChangeTurn && isCleanStop(this.curFoul);
+    const kind = this.getClassicWordsType();
+    if (allowed && kind !== -1) {
+      SoundMgr.getInstance().playSound(Math.random() <= 0.5 ? "hint01" : "hint02");
+      if (callouts) callouts.playClassicWords(kind, done);
+      else done();
+      return;
+    }
+    engine.timer.once(NO_PRAISE_MS, this, done, undefined, false);
+  }
+
+  getClassicWordsType(): number {
+    const world = this.common.d2World;
+    return praiseKind({
+      isInterrupt: this.isInterrupt,
+      won: this.judgeNormalSuccess(),
+      potted: this.inHoleBalls,
+      targetBall: world?.targetBall?.number ?? null,
+      powerPercent: world?.powerPercent ?? 0,
+      inHolesSpeed: world?.inHolesSpeed ?? [],
+    });
+  }
+
+  // ---- the end ----
+
+  gameEnd(): void {
+    if (this.platform?.isTT) this.common.screenImg = getScreenImg() ?? undefined;
+    log.info("游戏结束", this.success);
+    this.opponent?.stopRun();
+    this.modeRules[this.mode]?.end?.(this);
+    this.isEnter = false;
+    const afterRecord = this.inMatch(() => {
+      if (this.isEnter) return;
+      this.isEnter = true;
+      log.info("进入录结束回调");
+      this.enterNext();
+    });
+    const platform = this.platform;
+    if (platform) platform.recordEnd(afterRecord);
+    else afterRecord();
+    engine.timer.once(END_WAIT_MS, this, this.enterAfterWait);
+  }
+
+  private enterAfterWait(): void {
+    if (this.isEnter) return;
+    this.isEnter = true;
+    this.enterNext();
+  }
+
+  enterNext(): void {
+    engine.timer.clearAll(this);
+    const result = this.common.matchResult;
+    if (!result) {
+      log.warn("no result screens");
+      return;
+    }
+    const platform = this.platform;
+    if ((platform?.canShare() ?? 0) > CLIP_READY || platform?.isKs) result.showVideoShare(this.success);
+    else result.showGameEnd(this.success);
+  }
+
+  /** The opponent is about to leave. */
+  aiLeave(): void {
+    this.screen?.setAIName?.(AI_AWAY_NAME);
+  }
+
+  /** True: the opponent has left and the player wins; false: the opponent's action stops, play goes on. */
+  aiGameEnd(suc: boolean): void {
+    this.success = suc;
+    this.opponent?.stopRun();
+    if (!suc) return;
+    this.showTip(AI_ESCAPED);
+    engine.timer.once(END_WAIT_MS, this, this.escapeEnd);
+  }
+
+  private escapeEnd(): void {
+    this.clearTime();
+    this.gameEnd();
+  }
+
+  // ---- reset and the top bar ----
+
+  resetGame(): void {
+    this.matchToken++;
+    this.pendingStop = null;
+    this.inHoleBalls.length = 0;
+    this.isFirstInGame = true;
+    this.firstColliObj = null;
+    this.aiCamp = "";
+    this.selfCamp = "";
+    this.aiFoulNum = 0;
+    this.selfFoulNum = 0;
+    this.selfBallArr = [];
+    this.aiBallArr = [];
+    this.gamePause = false;
+    this.ensureBallType = false;
+    this.isInterrupt = false;
+    this.updateLeftBall();
+    this.clearTime();
+    this.isSelfOutSkills = false;
+    this.isAIOutSkills = false;
+    this.isBlackInHole = false;
+    this.placeBallPosData = {};
+  }
+
+  updateSelfScore(): void {
+    this.screen?.updateSelfScore?.(this.selfScore);
+  }
+
+  updateAIScore(): void {
+    this.screen?.updateAIScore?.(this.aiScore);
+  }
+
+  updateTargetSroce(): void {
+    this.screen?.updateTargetScore?.(this.targertScore);
+  }
+
+  updateLeftBall(): void {
+    this.screen?.updateLeftBall?.(this.selfBallArr, this.aiBallArr);
+  }
+}

@@ -1,0 +1,16 @@
+import type { GameMgr } from "./GameMgr";
+
+/**
+ * Where the skill mode and the place-ball levels join the referee's turn flow. A mode without
+ * rules still runs: it starts a plain turn and hands every stop over.
+ */
+export interface ModeRules {
+  /** The mode's match set-up at the start; it starts the first turn itself. */
+  ready(gm: GameMgr): void;
+  /** Judges a stop; it ends in `gm.gameEnd()` or in `gm.handOver()`, at once or after its call-outs. */
+  judgeStop(gm: GameMgr): void;
+  /** Turn-end clean-up of the mode (the ice skill). */
+  turnEnd?(gm: GameMgr): void;
+  /** Book-keeping of the mode when the match ends, before the result. */
+  end?(gm: GameMgr): void;
+}
