@@ -13,7 +13,11 @@ export class FakeObject {
   private readonly handlers = new Map<string, Fn[]>();
 
   /** `methods` are the calls it offers; `answers` give their results; `fields` are plain members. */
-  constructor(methods: readonly string[], answers: Record<string, Fn> = {}, fields: Record<string, unknown> = {}) {
+  constructor(
+    methods: readonly string[],
+    answers: Record<string, Fn> = {},
+    fields: Record<string, unknown> = {},
+  ) {
     const self = this as unknown as Record<string, unknown>;
     for (const name of methods) {
       self[name] = (...args: unknown[]) => {
@@ -57,7 +61,16 @@ export class FakeObject {
 }
 
 /** The calls of an ad object. */
-export const AD_METHODS = ["onError", "onLoad", "onClose", "onHide", "onResize", "show", "hide", "load"] as const;
+export const AD_METHODS = [
+  "onError",
+  "onLoad",
+  "onClose",
+  "onHide",
+  "onResize",
+  "show",
+  "hide",
+  "load",
+] as const;
 
 export interface NativeFake {
   config?: unknown;

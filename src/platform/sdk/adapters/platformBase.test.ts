@@ -6,7 +6,9 @@ import { MODE2_REWARD_DELAY_MS, PlatformBase, type InsertType, type VideoType } 
 
 const WINDOW = { windowWidth: 800, windowHeight: 400 };
 
-function runtimeApi(ads: { video?: FakeObject | null; banner?: FakeObject | null; insert?: FakeObject | null } = {}) {
+function runtimeApi(
+  ads: { video?: FakeObject | null; banner?: FakeObject | null; insert?: FakeObject | null } = {},
+) {
   return new FakeObject(
     [
       "onShow",
@@ -145,19 +147,22 @@ describe("rewarded video", () => {
     expect(video.count("load")).toBe(2);
   });
 
-  it.each([0, 1] as const)("mode %i: asked before loading, tip 20102 and a load that does not show", (mode) => {
-    const { video, answers, adapter } = withVideo(mode);
-    const first: boolean[] = [];
-    adapter.showVideoAd((ok) => first.push(ok));
-    expect(kit.tips).toEqual([20102]);
-    video.fire("onLoad");
-    expect(video.count("show")).toBe(0);
-    adapter.showVideoAd((ok) => answers.push(ok));
-    expect(video.count("show")).toBe(1);
-    video.fire("onClose", { isEnded: true });
-    expect(first).toEqual([]);
-    expect(answers).toEqual([true]);
-  });
+  it.each([0, 1] as const)(
+    "mode %i: asked before loading, tip 20102 and a load that does not show",
+    (mode) => {
+      const { video, answers, adapter } = withVideo(mode);
+      const first: boolean[] = [];
+      adapter.showVideoAd((ok) => first.push(ok));
+      expect(kit.tips).toEqual([20102]);
+      video.fire("onLoad");
+      expect(video.count("show")).toBe(0);
+      adapter.showVideoAd((ok) => answers.push(ok));
+      expect(video.count("show")).toBe(1);
+      video.fire("onClose", { isEnded: true });
+      expect(first).toEqual([]);
+      expect(answers).toEqual([true]);
+    },
+  );
 
   it("an error clears readiness and marks the error, except in mode 3", () => {
     const zero = withVideo(0);
@@ -188,7 +193,10 @@ describe("rewarded video", () => {
 });
 
 describe("banner", () => {
-  function withBanner(mode: 0 | 1, style: Record<string, number> = { left: 0, top: 0, width: 300, height: 100 }) {
+  function withBanner(
+    mode: 0 | 1,
+    style: Record<string, number> = { left: 0, top: 0, width: 300, height: 100 },
+  ) {
     const banner = new FakeObject(AD_METHODS, {}, { style });
     const api = runtimeApi({ banner });
     const adapter = started(api);
@@ -226,12 +234,15 @@ describe("banner", () => {
     { mode: 0, wanted: false, shows: 0, hides: 1 },
     { mode: 1, wanted: true, shows: 0, hides: 0 },
     { mode: 1, wanted: false, shows: 0, hides: 1 },
-  ] as const)("mode $mode, wanted $wanted: on load $shows show, $hides hide", ({ mode, wanted, shows, hides }) => {
-    const { banner } = withBanner(mode, { left: 0, top: 0 });
-    kit.ctx.state.bannerShow = wanted;
-    banner.fire("onLoad");
-    expect([banner.count("show"), banner.count("hide")]).toEqual([shows, hides]);
-  });
+  ] as const)(
+    "mode $mode, wanted $wanted: on load $shows show, $hides hide",
+    ({ mode, wanted, shows, hides }) => {
+      const { banner } = withBanner(mode, { left: 0, top: 0 });
+      kit.ctx.state.bannerShow = wanted;
+      banner.fire("onLoad");
+      expect([banner.count("show"), banner.count("hide")]).toEqual([shows, hides]);
+    },
+  );
 
   it("a runtime close or hide raises tip 20111 unless the game hid it; an error is 10211", () => {
     const { banner } = withBanner(0);

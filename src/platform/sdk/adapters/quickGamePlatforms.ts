@@ -59,7 +59,8 @@ export class VivoPlatform extends PlatformBase {
     const state = this.state;
     this.bannerId = id;
     if (this.voidId(id)) return;
-    const ad = invoke(this.sdk, "createBannerAd", { posId: id, adIntervals: interval, style: {} }) ?? undefined;
+    const ad =
+      invoke(this.sdk, "createBannerAd", { posId: id, adIntervals: interval, style: {} }) ?? undefined;
     state.bannerAd = ad;
     if (!ad) return;
     invoke(ad, "onError", (err: unknown) => state.platError(ErrorCode.banner, err));

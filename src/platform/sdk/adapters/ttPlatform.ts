@@ -23,7 +23,8 @@ export class TtPlatform extends PlatformBase {
     invoke(sdk, "login", {
       success: () =>
         invoke(sdk, "onTouchEnd", () => {
-          if (!config.realName) invoke(sdk, "authenticateRealName", { complete: () => (config.realName = true) });
+          if (!config.realName)
+            invoke(sdk, "authenticateRealName", { complete: () => (config.realName = true) });
         }),
       fail: (err: unknown) => state.platError(ErrorCode.login, err),
     });
