@@ -21,6 +21,8 @@ import {
 } from "./layout";
 import { outsideArc, pocketOutline, roundedRect, withRadius } from "./outline";
 import { TEX } from "./textures";
+import { RACK_BALL_SIZE, type BallRecord } from "../../src/framework/dataFiles";
+import { classicRacks } from "../data/classic";
 
 type V3 = [number, number, number];
 type Pt = [number, number];
@@ -324,12 +326,49 @@ function borderNode(): NodeDef {
   return { name: "border", children: [...bars, ...circles] };
 }
 
+/**
+ * How far the dealing hand rides above the cloth: clear of the rails, so the triangle slides on and
+ * off the table over them. The dealing is seen from straight above, where the height does not show.
+ */
+const HAND_LIFT = RAIL_TOP;
+
+/** Width of the triangle's bars in the scene. */
+const RACK_BAR = 0.14;
+
+/**
+ * Corners of the wooden triangle in table units, apex first: the lines through the rack's outer
+ * balls moved out by a ball radius, half a bar and a hair, so the bars hug the balls.
+ */
+function rackCorners(): Pt[] {
+  const balls = Object.values(classicRacks()[0]).filter((b) => b.value !== 0);
+  const most = (better: (a: BallRecord, b: BallRecord) => boolean): Pt => {
+    const m = balls.reduce((best, b) => (better(b, best) ? b : best));
+    return [m.x, m.y];
+  };
+  const pts = [most((a, b) => a.x < b.x), most((a, b) => a.y < b.y), most((a, b) => a.y > b.y)];
+  const cx = (pts[0][0] + pts[1][0] + pts[2][0]) / 3;
+  const cy = (pts[0][1] + pts[1][1] + pts[2][1]) / 3;
+  const out = RACK_BALL_SIZE / 2 + RACK_BAR / 2 / WORLD_PER_UNIT + 1;
+  // Edge i runs from corner i to corner i + 1: n · p = c on its moved-out line.
+  const lines = pts.map((p, i) => {
+    const q = pts[(i + 1) % 3];
+    const l = Math.hypot(q[0] - p[0], q[1] - p[1]);
+    let nx = (q[1] - p[1]) / l;
+    let ny = (p[0] - q[0]) / l;
+    if (nx * (p[0] - cx) + ny * (p[1] - cy) < 0) [nx, ny] = [-nx, -ny];
+    return { nx, ny, c: nx * p[0] + ny * p[1] + out };
+  });
+  return pts.map((_, i): Pt => {
+    const a = lines[(i + 2) % 3];
+    const b = lines[i];
+    const det = a.nx * b.ny - a.ny * b.nx;
+    return [(a.c * b.ny - a.ny * b.c) / det, (a.nx * b.c - a.c * b.nx) / det];
+  });
+}
+
 /** The dealing hand: a wooden triangle around the break spots, held by a hand; slides along z. */
 function handNode(): NodeDef {
-  const apex: Pt = [858, 410];
-  const backX = 1024;
-  const half = 96;
-  const corners: Pt[] = [apex, [backX, 410 - half], [backX, 410 + half]];
+  const corners = rackCorners();
   const bars: NodeDef[] = corners.map((a, i) => {
     const b = corners[(i + 1) % 3];
     const ax = wx(a[1]);
@@ -340,12 +379,14 @@ function handNode(): NodeDef {
     const yaw = MathUtils.radToDeg(Math.atan2(bx - ax, bz - az));
     return {
       name: "rackBar",
-      position: v3((ax + bx) / 2, 0.14, (az + bz) / 2),
-      rotation: v3(0, yaw, 0),
-      mesh: { geometry: { type: "box", size: [0.14, 0.26, len + 0.12] }, material: "rackWood" },
+      position: v3(r3((ax + bx) / 2), r3(HAND_LIFT + 0.14), r3((az + bz) / 2)),
+      rotation: v3(0, r3(yaw), 0),
+      mesh: { geometry: { type: "box", size: [RACK_BAR, 0.26, r3(len + 0.12)] }, material: "rackWood" },
     };
   });
-  const grip: V3 = v3(wx(410), 0.32, wz(backX) + 0.16);
+  // Held at the middle of the back bar.
+  const back: Pt = [(corners[1][0] + corners[2][0]) / 2, (corners[1][1] + corners[2][1]) / 2];
+  const grip: V3 = v3(r3(wx(back[1])), r3(HAND_LIFT + 0.32), r3(wz(back[0]) + 0.16));
   return {
     name: "hand",
     active: false,

@@ -1,4 +1,4 @@
-import { Vector3, type Mesh, type MeshStandardMaterial, type Object3D } from "three";
+import { Vector3, type BoxGeometry, type Mesh, type MeshStandardMaterial, type Object3D } from "three";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
@@ -12,7 +12,7 @@ import {
   loadTexture,
 } from "../../engine/d3";
 import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
-import { RACK_BALL_SIZE, RACK_RECT } from "../../framework/dataFiles";
+import { DATA_FILES, RACK_BALL_SIZE, RACK_RECT } from "../../framework/dataFiles";
 import { D3RES_LOADED, poolKey } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
@@ -179,6 +179,38 @@ describe("the physics table drawn from the placeholders", () => {
       expect(depth, `open edge point ${x},${y}`).toBeGreaterThan(10);
     }
     expect(openPoints).toBeGreaterThan(0);
+  });
+});
+
+describe("the dealing hand", () => {
+  it("lays its triangle round every rack, clear of the balls", async () => {
+    const racks = await engine.loader.loadOne<
+      Record<string, Record<string, { x: number; y: number; value: number }>>
+    >(DATA_FILES.classic, "json");
+    const hand = world.d3Hand!.owner;
+    hand.updateWorldMatrix(true, true);
+    const bars = hand.children.filter((c) => c.name === "rackBar") as Mesh<BoxGeometry>[];
+    expect(bars).toHaveLength(3);
+    const R = tableMapping.scale2to3Convert(RACK_BALL_SIZE) / 2;
+    for (const rack of Object.values(racks)) {
+      const balls = Object.values(rack).filter((b) => b.value !== 0);
+      for (const bar of bars) {
+        const { width, depth } = bar.geometry.parameters;
+        const sides = new Set<number>();
+        for (const b of balls) {
+          const p = bar.worldToLocal(
+            tableMapping.pos2to3Convert(b.x, b.y, new Vector3()).setY(bar.position.y),
+          );
+          const gap = Math.hypot(
+            Math.max(Math.abs(p.x) - width / 2, 0),
+            Math.max(Math.abs(p.z) - depth / 2, 0),
+          );
+          expect(gap, `ball ${b.value}`).toBeGreaterThanOrEqual(R);
+          sides.add(Math.sign(p.x));
+        }
+        expect(sides.size, "every ball on the inner side of each bar").toBe(1);
+      }
+    }
   });
 });
 
