@@ -87,7 +87,8 @@ export interface PraiseFacts {
 export function praiseKind(f: PraiseFacts): number {
   const n = f.potted.length;
   if (!f.isInterrupt && f.won) return ClassicWordsType.perfectShow;
-  if (n > 0 && (f.targetBall === null || !f.potted.includes(f.targetBall))) return ClassicWordsType.anotherShoot;
+  if (n > 0 && (f.targetBall === null || !f.potted.includes(f.targetBall)))
+    return ClassicWordsType.anotherShoot;
   if (f.powerPercent === 100 && n > 0) return ClassicWordsType.bigPower;
   if (n === 1 && f.inHolesSpeed[0] <= 1) return ClassicWordsType.hardShoot;
   if (n > 0) return ClassicWordsType.directShoot;
