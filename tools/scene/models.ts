@@ -727,8 +727,13 @@ export function roomFile(): SceneFile {
 // Cameras. The main camera looks straight down with +x as its up, over the design frame's centre.
 const MAIN_CAMERA_Y = 20;
 const mainCameraX = (TABLE_CY - DESIGN_CY) * WORLD_PER_UNIT;
-/** The intro camera sits this far out and this high (degrees) before the rig turns it overhead. */
-const VISIT_DISTANCE = 15;
+const VISIT_FOV = 42;
+/**
+ * The intro camera sits this far out and this high (degrees) before the rig turns it overhead. The
+ * rig turns about the main camera's centre line, and overhead it sees the cloth as tall as the main
+ * camera does, so the intro hands over to the main camera without a jump.
+ */
+const VISIT_DISTANCE = ORTHO_HEIGHT / 2 / Math.tan(MathUtils.degToRad(VISIT_FOV / 2));
 const VISIT_ELEVATION = 20;
 
 function perspective(name: string, pos: V3, target: V3, fov = 42): NodeDef {
@@ -770,7 +775,11 @@ export function rootFile(): SceneFile {
             pocketCamera(4),
             pocketCamera(6),
             perspective("firstAngle", [-11, 9, 0], [0.5, 0, 0]),
-            { name: "visitAngle", children: [perspective("visitAngle", visitPos, [0, 0, 0])] },
+            {
+              name: "visitAngle",
+              position: v3(mainCameraX, 0, 0),
+              children: [perspective("visitAngle", visitPos, [0, 0, 0], VISIT_FOV)],
+            },
             {
               name: "mainCamera",
               position: v3(mainCameraX, MAIN_CAMERA_Y, 0),

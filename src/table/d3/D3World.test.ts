@@ -1,4 +1,12 @@
-import { Vector3, type BoxGeometry, type Mesh, type MeshStandardMaterial, type Object3D } from "three";
+import {
+  Vector3,
+  Vector4,
+  type BoxGeometry,
+  type Camera,
+  type Mesh,
+  type MeshStandardMaterial,
+  type Object3D,
+} from "three";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
@@ -10,6 +18,7 @@ import {
   getComponent,
   isLive,
   loadTexture,
+  worldToViewport,
 } from "../../engine/d3";
 import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
 import { DATA_FILES, RACK_BALL_SIZE, RACK_RECT } from "../../framework/dataFiles";
@@ -246,6 +255,29 @@ describe("cameras", () => {
     expect(activeCameras()).toEqual(["mainCamera"]);
     // Nothing to restore at the second firing: the 2D layer was already shown.
     expect(physics.timeScale).toBe(0.7);
+  });
+
+  it("ends the intro turn framing the cloth as the main camera does", () => {
+    const rig = world.cameraObj!.visitAngle;
+    const visit = rig.owner.children[0] as Camera;
+    const main = world.camera!;
+    rig.rotY = 0;
+    rig.rotZ = -70;
+    const { width, height } = engine.stage;
+    const a = new Vector4();
+    const b = new Vector4();
+    for (const [x, y] of [
+      [169, 179.25],
+      [1165, 674.25],
+      [667, 426.75],
+      [900, 300],
+    ]) {
+      const p = tableMapping.pos2to3Convert(x, y, new Vector3()).setY(0);
+      worldToViewport(visit, p, width, height, a);
+      worldToViewport(main, p, width, height, b);
+      expect([a.x, a.y]).toEqual([expect.closeTo(b.x, 6), expect.closeTo(b.y, 6)]);
+    }
+    rig.rotZ = 0;
   });
 
   it("restores camera, 2D layer and physics speed at a match entry", () => {
