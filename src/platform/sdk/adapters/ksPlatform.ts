@@ -29,7 +29,7 @@ export class KsPlatform extends PlatformBase {
     this.initInsertAd(this.adId("ksInsertId"));
   }
 
-  override initUser(callback: (ok?: boolean) => void): void {
+  override initUser(callback: (ok?: boolean) => void, _force = false): void {
     const { sdk, state } = this;
     invoke(sdk, "getSetting", {
       success: (res: unknown) => {

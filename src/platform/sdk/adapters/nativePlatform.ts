@@ -38,7 +38,7 @@ export class NativePlatform extends PlatformBase {
 
   override initAds(): void {}
 
-  override initUser(callback: (ok?: boolean) => void): void {
+  override initUser(callback: (ok?: boolean) => void, _force = false): void {
     this.userCall = callback;
     this.send("initUser");
   }

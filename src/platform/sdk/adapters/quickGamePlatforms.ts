@@ -32,7 +32,7 @@ export class OppoPlatform extends PlatformBase {
     });
   }
 
-  override initUser(callback: (ok?: boolean) => void): void {
+  override initUser(callback: (ok?: boolean) => void, _force = false): void {
     invoke(this.sdk, "login", {
       success: (res: unknown) => {
         const answer = read(DataAnswer, res);
@@ -88,7 +88,7 @@ export class VivoPlatform extends PlatformBase {
     else this.initInsertAd();
   }
 
-  override initUser(callback: (ok?: boolean) => void): void {
+  override initUser(callback: (ok?: boolean) => void, _force = false): void {
     if (!this.sdk) return;
     const version = read(PlatformVersion, this.getSystemInfo());
     if (!version || version.platformVersionCode < VIVO_PROFILE_MIN_VERSION) return;
@@ -118,7 +118,7 @@ export class MzPlatform extends PlatformBase {
     this.initInsertAd(this.adId("mzInsertId"));
   }
 
-  override initUser(callback: (ok?: boolean) => void): void {
+  override initUser(callback: (ok?: boolean) => void, _force = false): void {
     invoke(this.sdk, "login", {
       success: (res: unknown) => {
         const profile = read(ProfileRecord, res);
