@@ -18,7 +18,7 @@ import { UIMgr } from "../framework/ui/UIMgr";
 import { BORDER_RECT } from "../table/d2/ballRules";
 import type { D2World } from "../table/d2/D2World";
 import { aimAt, customRack, prepareTable, runToStop } from "../table/d2/testKit";
-import { CLOCK_TICK_MS, GameMgr, NO_PRAISE_MS, SHOT_CLOCK_S } from "./GameMgr";
+import { CLOCK_TICK_MS, GameMgr, NO_PRAISE_MS, SHOT_CLOCK_S, WAIT_SAFETY_MS } from "./GameMgr";
 import type { MatchCallouts, MatchOpponent, MatchResultScreens, MatchScreenLinks } from "./matchLinks";
 import { wordsText } from "./matchWords";
 
@@ -88,7 +88,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  // Back to the fakes' own answers, which some tests replace.
+  vi.resetAllMocks();
   common.aiPlayer = opponent;
   common.wordsMgr = callouts;
   common.matchResult = result;
@@ -312,6 +313,19 @@ describe("neighbours, pause and reset", () => {
     // A missing call-out answers at once: the hand-over comes inside the stop.
     expect(waitShoots).toBe(1);
     expect(gm.selfTurn).toBe(true);
+  });
+
+  it("a call-out that never answers is taken as done after the safety time; a second answer does nothing", () => {
+    let answer: (() => void) | null = null;
+    callouts.playClassicWords.mockImplementation((_kind: number, done: () => void) => (answer = done));
+    startMatch(POT_3);
+    shoot(30, undefined, 3);
+    engine.runFor(WAIT_SAFETY_MS - 100);
+    expect(waitShoots).toBe(0);
+    engine.runFor(200);
+    expect(waitShoots).toBe(1);
+    answer!();
+    expect(waitShoots).toBe(1);
   });
 
   it("a stop while paused is judged once the pause ends, and the paused physics does not step", () => {

@@ -42,6 +42,8 @@ const CLOCK_TICK_S = 0.02;
 export const NO_PRAISE_MS = 300;
 /** Wait for the result after the end, and for the escape end after its toast. */
 export const END_WAIT_MS = 1000;
+/** A call-out or the black animation that has not answered by then is taken as done. */
+export const WAIT_SAFETY_MS = 8000;
 /** `canShare` above this: a recorded clip long enough to share is ready. */
 const CLIP_READY = 100;
 const BLACK_BALL = 8;
@@ -125,13 +127,18 @@ export class GameMgr implements TableReferee {
     eventMgr.on(RESET_GAME, this, this.resetGame);
   }
 
+  private static made: GameMgr | null = null;
+
   /** The referee of the run, made once and kept in the shared state. */
   static attach(): GameMgr {
-    const c = Common.getInstance();
-    if (c.gameMgr instanceof GameMgr) return c.gameMgr;
-    const gm = new GameMgr();
-    c.gameMgr = gm;
+    const gm = (GameMgr.made ??= new GameMgr());
+    Common.getInstance().gameMgr = gm;
     return gm;
+  }
+
+  /** The referee of the run, once the match screen has made it. */
+  static get current(): GameMgr | null {
+    return GameMgr.made;
   }
 
   get gamePause(): boolean {
@@ -190,6 +197,22 @@ export class GameMgr implements TableReferee {
     return () => {
       if (token === this.matchToken) fn();
     };
+  }
+
+  /**
+   * A continuation that a neighbour must call: it runs once, in this match only, and at the latest
+   * after the safety time should the neighbour never answer.
+   */
+  private answerOnce(fn: () => void): () => void {
+    let done = false;
+    const run = this.inMatch(() => {
+      if (done) return;
+      done = true;
+      engine.timer.clear(this, run);
+      fn();
+    });
+    engine.timer.once(WAIT_SAFETY_MS, this, run, undefined, false);
+    return run;
   }
 
   private showTip(msg: string, done?: () => void): void {
@@ -379,10 +402,9 @@ export class GameMgr implements TableReferee {
       this.gameEnd();
       return;
     }
-    const end = this.inMatch(() => this.gameEnd());
     const screen = this.screen;
-    if (screen?.playBlackAni) screen.playBlackAni(end);
-    else end();
+    if (screen?.playBlackAni) screen.playBlackAni(this.answerOnce(() => this.gameEnd()));
+    else this.gameEnd();
   }
 
   /** The turn goes on: hand-over, then "WAIT_SHOOT" with the new side, spot and empty pot list. */
@@ -534,7 +556,7 @@ export class GameMgr implements TableReferee {
     const kind = this.getClassicWordsType();
     if (allowed && kind !== -1) {
       SoundMgr.getInstance().playSound(Math.random() <= 0.5 ? "hint01" : "hint02");
-      if (callouts) callouts.playClassicWords(kind, done);
+      if (callouts) callouts.playClassicWords(kind, this.answerOnce(done));
       else done();
       return;
     }
