@@ -32,6 +32,11 @@ export type GameFacade = Pick<
   | "setOnTipCall"
   | "onSetting"
   | "loadSubRes"
+  | "showVideoAd"
+  | "sendDataEvent"
+  | "shareGame"
+  | "shareVideo"
+  | "isTT"
 >;
 
 let current: GameFacade = Vormel;

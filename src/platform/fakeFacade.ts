@@ -26,6 +26,10 @@ export class FakeVormel implements GameFacade {
   readonly subLoads = new Map<string, PendingSubLoad>();
   newDay = false;
   isNeedOgg = false;
+  shareVideo = "";
+  /** The answer that a rewarded video or a share is waiting to give, until the test gives it. */
+  pendingVideo: ((ok: boolean) => void) | null = null;
+  pendingShare: ((ok: boolean | undefined) => void) | null = null;
 
   constructor(public platType: VormelPlat | undefined = VormelPlat.web) {}
 
@@ -52,6 +56,9 @@ export class FakeVormel implements GameFacade {
   }
   get isWx(): boolean {
     return this.isPlat(VormelPlat.wx);
+  }
+  get isTT(): boolean {
+    return this.isPlat(VormelPlat.tt);
   }
   get hasAgree(): boolean {
     const p = this.platType;
@@ -109,6 +116,29 @@ export class FakeVormel implements GameFacade {
     return new Promise((resolve) => {
       this.subLoads.set(name, { progress: (f) => progress?.(f), settle: resolve });
     });
+  }
+
+  showVideoAd(
+    success?: (() => void) | null,
+    reason = 0,
+    receiver?: unknown,
+    fail?: (() => void) | null,
+  ): void {
+    this.calls.push(["showVideoAd", reason]);
+    this.pendingVideo = (ok) => {
+      this.pendingVideo = null;
+      (ok ? success : fail)?.call(receiver);
+    };
+  }
+  shareGame(callback?: ((ok: boolean | undefined) => void) | null, receiver?: unknown): void {
+    this.calls.push(["shareGame", this.shareVideo]);
+    this.pendingShare = (ok) => {
+      this.pendingShare = null;
+      callback?.call(receiver, ok);
+    };
+  }
+  sendDataEvent(eventKey: string, params?: Record<string, unknown> | null): void {
+    this.calls.push(["sendDataEvent", eventKey, params]);
   }
 
   /** The calls of one name, their arguments only. */

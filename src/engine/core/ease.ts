@@ -12,6 +12,7 @@ export const Ease = {
   quadOut: (t: number): number => t * (2 - t),
   quadInOut: (t: number): number => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t),
   cubicOut: (t: number): number => 1 - Math.pow(1 - t, 3),
+  cubicInOut: (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2),
   backIn: (t: number): number => t * t * ((BACK + 1) * t - BACK),
   backOut: (t: number): number => {
     const u = t - 1;

@@ -1,5 +1,6 @@
 import { panel } from "../paint";
 import type { PackageSpec } from "../spec";
+import { economyComponents, economyImages } from "./economy";
 import { mainComponents, mainImages } from "./mainScreen";
 import { tableComponents, tableImages } from "./table";
 
@@ -15,6 +16,7 @@ export const gamePackage: PackageSpec = {
   maxAtlases: 4,
   images: {
     ...mainImages,
+    ...economyImages,
     ...tableImages,
     tipBg: {
       width: 96,
@@ -35,6 +37,7 @@ export const gamePackage: PackageSpec = {
   },
   components: {
     ...mainComponents,
+    ...economyComponents,
     ...tableComponents,
     TipsPanel: {
       width: TIP_W,

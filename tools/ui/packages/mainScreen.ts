@@ -2,6 +2,7 @@
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import { ball } from "../paint";
 import type { ComponentSpec, ImageSpec } from "../spec";
+import { MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y } from "./economy";
 
 const W = 1334;
 const H = 750;
@@ -95,6 +96,16 @@ export const mainComponents: Record<string, ComponentSpec> = {
         height: BALL,
         src: "mainBallGold",
         relation: { h: "center" },
+      },
+      {
+        type: "component",
+        name: "moneyNode",
+        src: "UIMoney",
+        x: MONEY_BAR_X,
+        y: MONEY_BAR_Y,
+        width: MONEY_BAR_W,
+        height: MONEY_BAR_H,
+        relation: { h: "end" },
       },
     ],
   },

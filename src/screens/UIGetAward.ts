@@ -1,0 +1,170 @@
+import {
+  UIPackage,
+  type Controller,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../engine/ui";
+import { cfgTable } from "../framework/cfgTable/cfgTable";
+import { Common } from "../framework/Common";
+import { EAdType, Prop, type AwardType } from "../framework/define";
+import { SoundMgr } from "../framework/SoundMgr";
+import { PKG_GAME } from "../framework/ui/bind/packageNames";
+import { UIBase } from "../framework/ui/UIBase";
+import { uiNames } from "../framework/ui/uiNames";
+import { vormel } from "../platform/facade";
+import { PlatMgr } from "../platform/PlatMgr";
+import { childOf } from "./menuScreens";
+
+/** How the taken award multiplies its lines. */
+export const AWARD_ONCE = 1;
+export const AWARD_TRIPLE = 3;
+/** The shine behind the award plays this long. */
+const EFT_TRANSITION = "t0";
+/** Cue pictures lean like a cue on a rack. */
+const CUE_ICON_ROTATION = -39;
+const CURRENCY_LINE: Readonly<Record<number, { icon: string; name: string }>> = {
+  [Prop.diamond]: { icon: "hb_zs_1", name: "钻石" },
+  [Prop.coin]: { icon: "hb_jb1", name: "金币" },
+};
+
+/** The cue of a cue kind (gan1..gan4): its index in the owned list, its row key in the cue table. */
+export function cueIndexOf(kind: Prop): number {
+  return kind - 2;
+}
+
+/**
+ * The award pop-up: lists the lines won and lets the player take them once, or three times by a
+ * rewarded video. Each award it shows is taken exactly once: by a tap, by a video that succeeds
+ * while it is still on display, or (once) when something closes or replaces it first.
+ */
+export class UIGetAward extends UIBase {
+  static override uiName = uiNames.UIGetAward;
+  awardArr: AwardType[] = [];
+  showTriple = true;
+  /** What runs when the player has taken the award; cleared as it runs. */
+  callback: (() => void) | null = null;
+  /** Counts the awards shown, so a late video answer knows whether its award is still up. */
+  private awardId = 0;
+  private eftNode!: GComponent;
+  private btnLook!: Controller;
+  private myList!: GList;
+
+  override onConstructor(): void {
+    const ui = UIPackage.createObject(PKG_GAME, "UIGetAward") as GComponent | null;
+    if (!ui) throw new Error("UIGetAward is missing from the game package");
+    this.ui = ui;
+    this.contentPane = ui;
+    this.isEject = false;
+    this.eftNode = childOf<GComponent>(ui, "eftNode");
+    const btnNode = childOf<GComponent>(ui, "btnNode");
+    const look = btnNode.getController("c1");
+    if (!look) throw new Error("the award buttons have no controller c1");
+    this.btnLook = look;
+    this.addUIClick(childOf(btnNode, "tripleBtn"), this.tripleGetAward);
+    this.addUIClick(childOf(btnNode, "normalBtn"), this.normalGetAward);
+    this.myList = childOf<GList>(ui, "myList");
+    this.myList.itemRenderer = (index, item) => this.renderLine(index, item);
+  }
+
+  /** Shows `awardArr`; `showTriple` offers the video for three times; `callback` runs on taking. */
+  override show(awardArr: AwardType[] = [], showTriple = true, callback: (() => void) | null = null): void {
+    // An award still on display is not dropped by the next one: it is taken once first.
+    if (this.callback) this.settle(AWARD_ONCE);
+    super.show();
+    this.ui.playTransition("t0");
+    this.eftNode.visible = true;
+    this.eftNode.playTransition(EFT_TRANSITION, () => {
+      this.eftNode.visible = false;
+    });
+    this.awardId++;
+    this.awardArr = awardArr;
+    this.showTriple = showTriple;
+    this.callback = callback ?? (() => {});
+    this.btnLook.selectedIndex = showTriple ? 0 : 1;
+    this.myList.numItems = awardArr.length;
+    this.centreList();
+    SoundMgr.getInstance().playSound("getaward");
+  }
+
+  /** A rewarded video; its success takes the award on display then three times. */
+  tripleGetAward(): void {
+    const id = this.awardId;
+    vormel().showVideoAd(
+      () => {
+        if (id === this.awardId) this.getAward(AWARD_TRIPLE);
+      },
+      EAdType.triple,
+      this,
+    );
+  }
+
+  /** The plain button: the ad policy may turn it into the video; else the award is taken once. */
+  normalGetAward(): void {
+    if (!this.callback) return;
+    if (PlatMgr.isMisVideo()) this.tripleGetAward();
+    else this.getAward(AWARD_ONCE);
+  }
+
+  /** Hides the pop-up, multiplies every line by `times` and runs the stored callback. */
+  getAward(times: number): void {
+    const done = this.callback;
+    if (!done) return;
+    this.callback = null;
+    this.hide();
+    this.hand(done, times);
+  }
+
+  /** Closing the pop-up by other means still hands over the award, once. */
+  override hide(): void {
+    super.hide();
+    if (this.callback) this.settle(AWARD_ONCE);
+  }
+
+  private settle(times: number): void {
+    const done = this.callback;
+    this.callback = null;
+    if (done) this.hand(done, times);
+  }
+
+  /** Multiplies the lines (the caller's objects, in place) and runs the confirm step. */
+  private hand(done: () => void, times: number): void {
+    for (const line of this.awardArr) line.num *= times;
+    done();
+  }
+
+  private renderLine(index: number, item: GObject): void {
+    const line = this.awardArr[index];
+    const cell = item as GComponent;
+    const icon = childOf<GLoader>(cell, "myIcon");
+    const numTxt = childOf(cell, "numTxt");
+    const nameTxt = childOf(cell, "nameTxt");
+    const common = Common.getInstance();
+    const currency = CURRENCY_LINE[line.type];
+    if (currency) {
+      icon.url = common.getGameIconUrl(currency.icon);
+      icon.rotation = 0;
+      numTxt.text = String(line.num);
+      numTxt.visible = true;
+      nameTxt.text = currency.name;
+      return;
+    }
+    icon.url = common.getGameIconUrl("qg" + (line.type - Prop.coin));
+    icon.rotation = CUE_ICON_ROTATION;
+    numTxt.visible = false;
+    nameTxt.text = cfgTable.ballrodData.get(line.type - 1)?.name ?? "";
+  }
+
+  /** The row of lines sits in the middle of the panel whatever their number. */
+  private centreList(): void {
+    const list = this.myList;
+    const n = list.numChildren;
+    const first = list.getChildAt(0);
+    if (!first || n === 0) return;
+    const width = n * first.width + (n - 1) * list.columnGap;
+    const centre = list.x + list.width / 2;
+    list.width = width;
+    list.x = centre - width / 2;
+  }
+}
