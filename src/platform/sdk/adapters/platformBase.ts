@@ -150,6 +150,13 @@ export class PlatformBase implements PlatformAdapter {
     return this.config[name];
   }
 
+  /** The base's video, banner and interstitial with the configured ids of those names. */
+  protected initAdsWith(video: AdIdName, banner: AdIdName, insert: AdIdName): void {
+    this.initVideoAd(this.adId(video));
+    this.initBannerAd(this.adId(banner));
+    this.initInsertAd(this.adId(insert));
+  }
+
   // Rewarded video.
 
   showVideoAd(callback: (ok: boolean) => void): void {

@@ -113,9 +113,7 @@ export class MzPlatform extends PlatformBase {
     this.videoType = 2;
     this.insertType = 1;
     this.bannerType = 1;
-    this.initVideoAd(this.adId("mzVideoId"));
-    this.initBannerAd(this.adId("mzBannerId"));
-    this.initInsertAd(this.adId("mzInsertId"));
+    this.initAdsWith("mzVideoId", "mzBannerId", "mzInsertId");
   }
 
   override initUser(callback: (ok?: boolean) => void, _force = false): void {
@@ -135,8 +133,6 @@ export class HwPlatform extends PlatformBase {
   override initAds(): void {
     this.videoType = 1;
     this.insertType = 1;
-    this.initVideoAd(this.adId("hwVideoId"));
-    this.initBannerAd(this.adId("hwBannerId"));
-    this.initInsertAd(this.adId("hwInsertId"));
+    this.initAdsWith("hwVideoId", "hwBannerId", "hwInsertId");
   }
 }

@@ -84,9 +84,7 @@ export class TtPlatform extends PlatformBase {
     if (!this.sdk) return;
     this.videoType = 3;
     this.state.hasAd = true;
-    this.initVideoAd(this.adId("ttVideoId"));
-    this.initBannerAd(this.adId("ttBannerId"));
-    this.initInsertAd(this.adId("ttInsertId"));
+    this.initAdsWith("ttVideoId", "ttBannerId", "ttInsertId");
   }
 
   override initUser(callback: (ok?: boolean) => void, force: boolean): void {

@@ -35,9 +35,7 @@ export class WxPlatform extends PlatformBase {
   }
 
   override initAds(): void {
-    this.initVideoAd(this.adId("wxVideoId"));
-    this.initBannerAd(this.adId("wxBannerId"));
-    this.initInsertAd(this.adId("wxInsertId"));
+    this.initAdsWith("wxVideoId", "wxBannerId", "wxInsertId");
   }
 
   override initUser(callback: (ok?: boolean) => void, force: boolean): void {
@@ -80,9 +78,7 @@ export class QqPlatform extends PlatformBase {
   }
 
   override initAds(): void {
-    this.initVideoAd(this.adId("qqVideoId"));
-    this.initBannerAd(this.adId("qqBannerId"));
-    this.initInsertAd(this.adId("qqInsertId"));
+    this.initAdsWith("qqVideoId", "qqBannerId", "qqInsertId");
   }
 
   override initUser(callback: (ok?: boolean) => void, force: boolean): void {
