@@ -10,6 +10,7 @@ import {
   ClassicWordsType,
   FoulType,
   fguiRes,
+  GameMode,
   RESET_GAME,
   WAIT_SHOOT,
 } from "../framework/define";
@@ -381,6 +382,34 @@ describe("neighbours, pause and reset", () => {
     eventMgr.event(RESET_GAME);
     engine.runFor(TOAST_MS);
     expect(opponent.runAI).not.toHaveBeenCalled();
+  });
+});
+
+describe("mode hooks", () => {
+  afterEach(() => {
+    delete gm.modeRules[GameMode.bigMove];
+  });
+
+  it.each([
+    ["without rules the stop is handed over as it stands", false],
+    ["with rules the mode judges the stop", true],
+  ])("skill mode: %s", (_label, withRules) => {
+    const judgeStop = vi.fn((m: GameMgr) => m.handOver());
+    if (withRules) gm.modeRules[GameMode.bigMove] = { judgeStop };
+    eventMgr.event(RESET_GAME);
+    customRack(POT_3, GameMode.bigMove);
+    vi.spyOn(Math, "random").mockReturnValueOnce(0);
+    gm.gameReady();
+    expect(gm.blackNum).toBe(-1);
+    engine.runFor(TOAST_MS);
+    waitShoots = 0;
+    shoot(8, { x: 400, y: 700 });
+    expect(judgeStop).toHaveBeenCalledTimes(withRules ? 1 : 0);
+    // Every skill-mode stop passes the turn; the hand-over comes inside the stop.
+    expect(waitShoots).toBe(1);
+    expect(gm.selfTurn).toBe(false);
+    expect(gm.curFoul).toBe(FoulType.notTouch);
+    common.gameMode = GameMode.classic;
   });
 });
 

@@ -3,6 +3,7 @@ import { log } from "../engine/core/log";
 import { destroyNode } from "../engine/d3";
 import { physicsWorld } from "../engine/physics";
 import { Common } from "../framework/Common";
+import { cfgTable } from "../framework/cfgTable/cfgTable";
 import { DataMgr } from "../framework/data/DataMgr";
 import {
   ALL_BALL_STOP,
@@ -233,30 +234,56 @@ export class GameMgr implements TableReferee {
     this.isTouchedBall = false;
     this.opponent?.stopRun();
     this.setTime = SHOT_CLOCK_S;
-    if (this.mode === GameMode.classic) {
-      this.opponent?.init();
-      this.blackNum = BLACK_BALL;
-      this.placeRootBall();
-      this.peoplePlay(9, 10);
-      this.screen?.showChatButtons?.(true);
-      this.talk?.changeAIState(true);
+    if (this.mode === GameMode.classic) this.readyClassic();
+    else if (this.mode === GameMode.bigMove) this.readyBigMove();
+    else this.readyPlaceBall();
+  }
+
+  private readyClassic(): void {
+    this.opponent?.init();
+    this.blackNum = BLACK_BALL;
+    this.placeRootBall();
+    this.peoplePlay(9, 10);
+    this.screen?.showChatButtons?.(true);
+    this.talk?.changeAIState(true);
+    DataMgr.gameData.gameCount++;
+    DataMgr.saveGameData();
+  }
+
+  private readyBigMove(): void {
+    this.blackNum = -1;
+    this.selfScore = 0;
+    this.aiScore = 0;
+    this.opponent?.init();
+    this.targertScore = cfgTable.bigmoveData.get(this.common.bigMoveLevelIndex)?.target ?? 0;
+    this.updateSelfScore();
+    this.updateAIScore();
+    this.updateTargetSroce();
+    this.playedBreakArmy = false;
+    this.modeRules[GameMode.bigMove]?.ready?.(this);
+    this.placeRootBall();
+    this.peoplePlay(9, 10);
+    this.screen?.showChatButtons?.(true);
+    this.talk?.changeAIState(true);
+    // The guided first skill match neither counts nor offers a trial.
+    if (DataMgr.getSkillGuide() < 1) DataMgr.gameData.gameCount = 0;
+    else {
       DataMgr.gameData.gameCount++;
       DataMgr.saveGameData();
-      return;
+      PlatMgr.openTry();
     }
+    this.clearKnives();
+  }
+
+  /** A place-ball level is the player's alone: its set-up gives the first shot. */
+  private readyPlaceBall(): void {
     this.blackNum = -1;
-    const rules = this.modeRules[this.mode];
-    if (rules) {
-      rules.ready(this);
-      return;
-    }
-    log.warn("no rules for mode", this.mode);
-    if (this.mode === GameMode.placeBall) {
-      this.selfTurn = true;
+    this.selfTurn = true;
+    const rules = this.modeRules[GameMode.placeBall];
+    if (rules?.ready) rules.ready(this);
+    else {
+      log.warn("no place-ball rules");
       this.finishOneShoot = true;
-    } else {
-      this.placeRootBall();
-      this.peoplePlay(9, 10);
     }
   }
 
