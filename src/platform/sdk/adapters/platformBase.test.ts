@@ -293,6 +293,18 @@ describe("interstitial", () => {
   });
 });
 
+describe("exit", () => {
+  it.each([
+    { offers: ["exitMiniProgram"], call: "exitMiniProgram" },
+    { offers: ["exitApplication"], call: "exitApplication" },
+    { offers: [], call: undefined },
+  ])("the runtime offering $offers: $call with an empty record", ({ offers, call }) => {
+    const api = new FakeObject(offers);
+    started(api).exitApp();
+    expect(api.calls).toEqual(call ? [[call, [{}]]] : []);
+  });
+});
+
 describe("vibration", () => {
   it.each([
     { long: false, offersLong: true, call: "vibrateShort" },

@@ -132,6 +132,18 @@ describe("recording", () => {
     expect(kit.ctx.state.shareMp4).toBe("");
   });
 
+  it("a stop without a video path answers with no clip and cuts nothing", () => {
+    start();
+    let answers = 0;
+    adapter.recordeGame(30, true);
+    recorder.fire("onStart");
+    adapter.recordeEnd(() => answers++);
+    recorder.fire("onStop", {});
+    expect(answers).toBe(1);
+    expect(recorder.count("clipVideo")).toBe(0);
+    expect(kit.ctx.state.shareMp4).toBe("");
+  });
+
   it("in the developer tool nothing records and the last clip stays", () => {
     start("devtools");
     kit.ctx.state.shareMp4 = "ttfile://last.mp4";

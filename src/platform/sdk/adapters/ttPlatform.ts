@@ -64,7 +64,8 @@ export class TtPlatform extends PlatformBase {
     const state = this.state;
     const path = read(VideoPathResult, res)?.videoPath ?? "";
     state.shareMp4 = path;
-    if (!this.recordClip) {
+    // Without a path there is nothing to cut.
+    if (!this.recordClip || !path) {
       state.onRecordCall?.();
       return;
     }
