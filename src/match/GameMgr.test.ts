@@ -385,6 +385,48 @@ describe("neighbours, pause and reset", () => {
   });
 });
 
+describe("the end of a match", () => {
+  afterEach(() => {
+    common.matchPlatform = undefined;
+  });
+
+  it.each([
+    ["a clip ready to share", 101, false, "showVideoShare"],
+    ["Kuaishou", 0, true, "showVideoShare"],
+    ["no clip", 3, false, "showGameEnd"],
+  ] as const)(
+    "with %s the result opens once, 1000 ms after a recording that has not ended",
+    (_l, share, ks, shown) => {
+      let recorded: (() => void) | null = null;
+      common.matchPlatform = {
+        isTT: false,
+        isKs: ks,
+        canShare: () => share,
+        recordEnd: (done) => (recorded = done),
+        vibration: () => {},
+      };
+      startMatch(POT_3);
+      gm.aiGameEnd(true);
+      expect(tips).toEqual(["对手已逃跑!"]);
+      engine.runFor(1000);
+      expect(result.showGameEnd).not.toHaveBeenCalled();
+      engine.runFor(1000);
+      expect(result[shown]).toHaveBeenCalledExactlyOnceWith(true);
+      recorded!();
+      expect(result.showGameEnd.mock.calls.length + result.showVideoShare.mock.calls.length).toBe(1);
+    },
+  );
+
+  it("a shot within the second after the escape toast keeps the match going", () => {
+    startMatch(POT_3);
+    gm.aiGameEnd(true);
+    shoot(8, { x: 400, y: 700 });
+    engine.runFor(2000);
+    expect(result.showGameEnd).not.toHaveBeenCalled();
+    expect(waitShoots).toBe(1);
+  });
+});
+
 describe("mode hooks", () => {
   afterEach(() => {
     delete gm.modeRules[GameMode.bigMove];
