@@ -103,6 +103,16 @@ describe("OPPO", () => {
     expect(kit.errors()).toEqual([10011]);
   });
 
+  it("with debug lines on, neither the login token nor the identity reaches the console", () => {
+    kit.ctx.state.out.debug = true;
+    const adapter = started(OppoPlatform, VormelPlat.op, IDS);
+    adapter.initUser(() => {}, false);
+    qg.opts("login").success({ data: { uid: "uid-secret", nickName: "欧泊", token: "tok-secret" } });
+    adapter.initUser(() => {}, false);
+    qg.opts("login").fail({ errMsg: "expired", token: "tok-secret" });
+    expect(kit.log.all()).not.toMatch(/uid-secret|tok-secret|欧泊/);
+  });
+
   it("a login answer without a profile record is no profile", () => {
     const adapter = started(OppoPlatform, VormelPlat.op, IDS);
     const answers: (boolean | undefined)[] = [];
