@@ -13,6 +13,7 @@ import {
   FoulType,
   GameMode,
   RESET_GAME,
+  SkillType,
   WAIT_SHOOT,
 } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
@@ -106,8 +107,8 @@ export class GameMgr implements TableReferee {
   isBlackInHole = false;
   playedBreakArmy = false;
   isEnter = true;
-  selfCurSkill = 0;
-  aiCurSkill = 0;
+  selfCurSkill: SkillType = SkillType.highSpace;
+  aiCurSkill: SkillType = SkillType.highSpace;
 
   /** Rules of the skill mode and the place-ball levels, attached by those modes. */
   readonly modeRules: Partial<Record<GameMode, ModeRules>> = {};
