@@ -1,5 +1,5 @@
 import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
-import { seededRandom } from "../../src/engine/d3/particles";
+import { seededRandom } from "../../src/engine/core/seededRandom";
 import { ICE_TEXTURE, ballTextureUrl } from "../../src/table/d3/ballTextures";
 
 /** The scene's textures, drawn deterministically (a seeded random, no clock). */

@@ -1,23 +1,17 @@
 // Small synthesis toolkit: seeded noise, envelopes, filters, modal resonators, mixing.
 // Everything works on mono Float32Array buffers at a given sample rate.
 
+import { seededRandom } from "../../src/engine/core/seededRandom";
+
 export type Buffer = Float32Array;
 
 /** Seeded random numbers (mulberry32), so every render is the same. */
 export class Rng {
-  private state: number;
+  /** A fraction in [0, 1). */
+  readonly next: () => number;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** A fraction in [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = seededRandom(seed);
   }
 
   range(lo: number, hi: number): number {

@@ -15,6 +15,7 @@ import {
   type WebGLRenderer,
 } from "three";
 import { Component3D } from "./component";
+import { seededRandom } from "../core/seededRandom";
 
 /** How a burst of particles is made; every particle starts at once (after its own delay). */
 export interface ParticleSpec {
@@ -88,18 +89,6 @@ void main() {
 }
 `;
 
-/** A small seeded random (mulberry32) from 0 up to 1: the same seed gives the same run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0 || 1;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function direction(spec: ParticleSpec, r: () => number): [number, number, number] {
   const a = r() * Math.PI * 2;
   if (spec.shape === "ring") return [Math.cos(a), 0, Math.sin(a)];
@@ -114,7 +103,7 @@ function direction(spec: ParticleSpec, r: () => number): [number, number, number
 }
 
 export function buildParticleGeometry(spec: ParticleSpec): BufferGeometry {
-  const r = seededRandom(spec.seed ?? 1);
+  const r = seededRandom((spec.seed ?? 1) || 1);
   const n = Math.max(1, Math.floor(spec.count));
   const pos = new Float32Array(n * 3);
   const vel = new Float32Array(n * 3);
