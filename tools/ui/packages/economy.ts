@@ -59,7 +59,7 @@ const FLY_RING = 64;
 
 // The top-up.
 const ADD_W = 940;
-const ADD_H = 540;
+const ADD_H = 500;
 const TAB_W = 200;
 const TAB_H = 70;
 const OFFER_W = 200;
@@ -249,6 +249,17 @@ const fadeIn = (target: string, time = 0, duration = 200) => ({
   ease: "quadOut",
   from: [0],
   to: [1],
+});
+
+/** Grows a child from `from` of its size to its size, overshooting a little. */
+const popIn = (target: string, time: number, duration: number, from: number) => ({
+  time,
+  target,
+  prop: "scale" as const,
+  duration,
+  ease: "backOut",
+  from: [from, from],
+  to: [1, 1],
 });
 
 function awardButtons(): ComponentSpec {
@@ -441,9 +452,14 @@ export const economyComponents: Record<string, ComponentSpec> = {
       },
       {
         ...image("panel", "ecoDialog", (W - AWARD_PANEL_W) / 2, 170, AWARD_PANEL_W, AWARD_PANEL_H),
+        pivot: [0.5, 0.5],
         relation: { h: "center" },
       },
-      { ...image("ribbon", "ecoRibbon", W / 2 - 210, 128, 420, 96), relation: { h: "center" } },
+      {
+        ...image("ribbon", "ecoRibbon", W / 2 - 210, 128, 420, 96),
+        pivot: [0.5, 0.5],
+        relation: { h: "center" },
+      },
       label("title", W / 2 - 150, 134, 300, 64, "恭喜获得", 38, "#ffffff", {
         format: {
           fontSize: 38,
@@ -479,6 +495,7 @@ export const economyComponents: Record<string, ComponentSpec> = {
         y: 446,
         width: 640,
         height: 100,
+        pivot: [0.5, 0.5],
         relation: { h: "center" },
       },
     ],
@@ -491,24 +508,10 @@ export const economyComponents: Record<string, ComponentSpec> = {
           fadeIn("title"),
           fadeIn("myList", 80),
           fadeIn("btnNode", 160),
-          {
-            time: 0,
-            target: "ribbon",
-            prop: "xy",
-            duration: 260,
-            ease: "backOut",
-            from: [W / 2 - 210, 88],
-            to: [W / 2 - 210, 128],
-          },
-          {
-            time: 160,
-            target: "btnNode",
-            prop: "xy",
-            duration: 240,
-            ease: "backOut",
-            from: [(W - 640) / 2, 486],
-            to: [(W - 640) / 2, 446],
-          },
+          // Scales, not moves: the children keep the places their relations give them on wide stages.
+          popIn("ribbon", 0, 260, 0.6),
+          popIn("panel", 0, 220, 0.85),
+          popIn("btnNode", 160, 240, 0.7),
         ],
       },
     ],
