@@ -99,10 +99,11 @@ export class UIFlyEft extends UIBase {
     return this.arrival !== null;
   }
 
-  override hide(): void {
+  /** However the layer leaves the screen (hidden, or disposed), a credit still in the air lands. */
+  override onHide(): void {
+    super.onHide();
     this.land();
     this.stopMotion();
-    super.hide();
   }
 
   /** Runs the arrival step if it has not run yet. */

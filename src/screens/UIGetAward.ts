@@ -116,9 +116,9 @@ export class UIGetAward extends UIBase {
     this.hand(done, times);
   }
 
-  /** Closing the pop-up by other means still hands over the award, once. */
-  override hide(): void {
-    super.hide();
+  /** Closing the pop-up by other means (hidden, disposed) still hands over the award, once. */
+  override onHide(): void {
+    super.onHide();
     if (this.callback) this.settle(AWARD_ONCE);
   }
 

@@ -220,3 +220,26 @@ describe("getMoneyNode", () => {
     expect(bar).toBe(moneyBarOf(screen));
   });
 });
+
+describe("awards closed or disposed before they are taken", () => {
+  it("a pop-up hidden by another screen hands over its award once", () => {
+    const done: string[] = [];
+    common.getAward([new AwardType(Prop.coin, 40)], () => done.push("cb"));
+    UIMgr.inst.Hide(UIGetAward);
+    advance(FLY_DONE_MS);
+    expect([DataMgr.getCoin(), done]).toEqual([START_COIN + 40, ["cb"]]);
+    tapNormal();
+    advance(FLY_DONE_MS);
+    expect(DataMgr.getCoin()).toBe(START_COIN + 40);
+  });
+
+  it("a fly disposed in the air still credits once", () => {
+    common.playObjFlyAnim(11, Prop.diamond);
+    const fly = flying()[0];
+    UIMgr.inst.destroyUI(fly);
+    fly.Dispose();
+    expect(DataMgr.getDiamond()).toBe(11);
+    advance(FLY_DONE_MS);
+    expect(DataMgr.getDiamond()).toBe(11);
+  });
+});
