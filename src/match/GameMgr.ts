@@ -4,6 +4,7 @@ import { destroyNode } from "../engine/d3";
 import { physicsWorld } from "../engine/physics";
 import { Common } from "../framework/Common";
 import { cfgTable } from "../framework/cfgTable/cfgTable";
+import type { PlaceBallRow } from "../framework/cfgTable/rows";
 import { DataMgr } from "../framework/data/DataMgr";
 import {
   ALL_BALL_STOP,
@@ -32,8 +33,11 @@ import {
   type StopFoul,
 } from "./classicRules";
 import type { MatchCallouts, MatchOpponent, MatchPlatform, MatchScreenLinks, MatchTalk } from "./matchLinks";
+import { putBallAt } from "./ballMoves";
 import { wordsText } from "./matchWords";
 import type { ModeRules } from "./modeRules";
+import { PlaceBallRules, type PlaceBallSnapshot } from "./placeBallRules";
+import { playSkillTips, SkillModeRules } from "./skillModeRules";
 
 /** Seconds of one shot clock. */
 export const SHOT_CLOCK_S = 30;
@@ -100,8 +104,10 @@ export class GameMgr implements TableReferee {
   finishBalls = 0;
   needBalls = 0;
   allBallNum = 0;
-  placeBallPosData: Record<string, Point> = {};
+  placeBallPosData: PlaceBallSnapshot = {};
   curHP = 0;
+  /** The row of the current place-ball level. */
+  placeBallData: PlaceBallRow | null = null;
   private _gamePause = false;
   trunCount = 0;
   isBlackInHole = false;
@@ -110,8 +116,11 @@ export class GameMgr implements TableReferee {
   selfCurSkill: SkillType = SkillType.highSpace;
   aiCurSkill: SkillType = SkillType.highSpace;
 
-  /** Rules of the skill mode and the place-ball levels, attached by those modes. */
-  readonly modeRules: Partial<Record<GameMode, ModeRules>> = {};
+  /** Rules of the skill mode and the place-ball levels. */
+  readonly modeRules: Partial<Record<GameMode, ModeRules>> = {
+    [GameMode.bigMove]: new SkillModeRules(),
+    [GameMode.placeBall]: new PlaceBallRules(),
+  };
   private pendingStop: PendingStop | null = null;
   /** Bumped at every reset, so a wait that answers after its match was left does nothing. */
   private matchToken = 0;
@@ -194,10 +203,10 @@ export class GameMgr implements TableReferee {
   }
 
   /** Wraps a continuation so that it does nothing once the match it belongs to was reset. */
-  private inMatch(fn: () => void): () => void {
+  inMatch<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     const token = this.matchToken;
-    return () => {
-      if (token === this.matchToken) fn();
+    return (...args: A) => {
+      if (token === this.matchToken) fn(...args);
     };
   }
 
@@ -205,7 +214,7 @@ export class GameMgr implements TableReferee {
    * A continuation that a neighbour must call: it runs once, in this match only, and at the latest
    * after the safety time should the neighbour never answer.
    */
-  private answerOnce(fn: () => void): () => void {
+  answerOnce(fn: () => void): () => void {
     let done = false;
     const run = this.inMatch(() => {
       if (done) return;
@@ -342,13 +351,9 @@ export class GameMgr implements TableReferee {
   /** Ball in hand at `lastRootBallPos`; the opponent places it by its own rules. */
   placeRootBall(): void {
     const root = this.common.d2World?.rootBall;
-    const node = root?.gameObj;
-    if (!root || root.destroyed || !node) return;
+    if (!root || root.destroyed || !root.gameObj) return;
     const p = this.lastRootBallPos;
-    node.setXY(p.x, p.y);
-    root.rigy?.setLinearVelocity(0, 0);
-    root.rigy?.setPosition(p.x, p.y);
-    root.d3BallSrc?.setTransPos(p.x, p.y);
+    putBallAt(root, p.x, p.y);
     this.screen?.showBallInHand?.(p);
     if (!this.selfTurn) this.opponent?.resetRoot();
   }
@@ -683,6 +688,11 @@ export class GameMgr implements TableReferee {
     this.isAIOutSkills = false;
     this.isBlackInHole = false;
     this.placeBallPosData = {};
+  }
+
+  /** The skill tip; the call-out manager calls it between the count and the score call-outs. */
+  playSkillTips(): void {
+    playSkillTips(this);
   }
 
   updateSelfScore(): void {
