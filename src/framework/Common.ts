@@ -21,6 +21,9 @@ import type {
   MatchResultScreens,
   MatchScreenLinks,
   MatchTalk,
+  OpponentChat,
+  OpponentControls,
+  OpponentReferee,
   RodPicker,
 } from "../match/matchLinks";
 
@@ -28,12 +31,12 @@ import type {
 // class once that module exists; until then the slot only promises an object.
 export type D3SceneSlot = D3Scene;
 export type D3WorldSlot = D3World;
-export type GameUISlot = TableScreen & Partial<MatchScreenLinks>;
+export type GameUISlot = TableScreen & Partial<MatchScreenLinks> & Partial<OpponentControls>;
 export type AIPlayerSlot = MatchOpponent;
-export type GameMgrSlot = TableReferee;
+export type GameMgrSlot = TableReferee & Partial<OpponentReferee>;
 export type SkillMgrSlot = object;
 export type WordsMgrSlot = MatchCallouts;
-export type TalkMgrSlot = MatchTalk;
+export type TalkMgrSlot = MatchTalk & Partial<OpponentChat>;
 export type D2WorldSlot = D2World;
 export type UIRodMethodSlot = RodPicker;
 export type ScreenImgSlot = object;

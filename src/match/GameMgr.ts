@@ -23,6 +23,7 @@ import { getScreenImg } from "../framework/tools";
 import { UIMgr } from "../framework/ui/UIMgr";
 import { UITips } from "../framework/ui/UITips";
 import { PlatMgr } from "../platform/PlatMgr";
+import { AIPlayer } from "./AIPlayer";
 import type { Point, TableReferee } from "../table/d2/tableLinks";
 import {
   foulOfStop,
@@ -142,6 +143,8 @@ export class GameMgr implements TableReferee {
 
   /** The referee of the run, made once and kept in the shared state. */
   static attach(): GameMgr {
+    // The opponent comes first, so that it hears "RESET_GAME" before every other match object.
+    AIPlayer.attach();
     const gm = (GameMgr.made ??= new GameMgr());
     Common.getInstance().gameMgr = gm;
     return gm;
