@@ -47,8 +47,6 @@ describe("the menu economy", () => {
       (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
     );
     await page.waitForTimeout(300);
-    // The start-up has its own tests; from here on the economy adds no error.
-    const fromBoot = errors.length;
     expect(await readMoney(page)).toEqual(["0", "4000", "10"]);
     await screenshot(page, "economy-1-main-bar");
 
@@ -78,7 +76,7 @@ describe("the menu economy", () => {
     await tapChild(page, "UIAddProp", ["myNode", "diamondBtn"]);
     await page.waitForTimeout(200);
     await screenshot(page, "economy-5-topup-diamond");
-    expect(errors.slice(fromBoot)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
