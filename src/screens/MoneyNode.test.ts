@@ -6,7 +6,17 @@ import { POWER_TIME } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
 import { UIMgr } from "../framework/ui/UIMgr";
 import type { FakeVormel } from "../platform/fakeFacade";
-import { advance, device, freshGame, loadGamePackage, newBarComponent, tap } from "./economyTestKit";
+import { uiNames } from "../framework/ui/uiNames";
+import {
+  advance,
+  device,
+  fakeHost,
+  freshGame,
+  loadGamePackage,
+  newBarComponent,
+  tap,
+} from "./economyTestKit";
+import { menuScreens } from "./menuScreens";
 import { MoneyLook, MoneyNode } from "./MoneyNode";
 import { UIAddProp } from "./UIAddProp";
 
@@ -184,5 +194,19 @@ describe("MoneyNode texts and buttons", () => {
     const top = UIMgr.inst.getUI(UIAddProp)!;
     expect(top.isHide).toBe(false);
     expect(top.curType).toBe(page);
+  });
+
+  it("addPowerBtn opens the power offer once that screen exists, and nothing before", () => {
+    const bar = newBar();
+    tap(bar.ui.getChild("addPowerBtn")!);
+    expect(UIMgr.inst.uiList.some((u) => u.className === uiNames.UIPower)).toBe(false);
+    const power = fakeHost(uiNames.UIPower);
+    menuScreens.power = power;
+    try {
+      tap(bar.ui.getChild("addPowerBtn")!);
+      expect(UIMgr.inst.getUI(power)!.isHide).toBe(false);
+    } finally {
+      menuScreens.power = null;
+    }
   });
 });
