@@ -32,15 +32,16 @@ export interface MatchScreenLinks {
   hideGuides(): void;
   /** Shows `guide1` with its `fingerNode` at a spot of the table frame. */
   showGuideFinger(at: Point): void;
+  // The place-ball parts come with the place-ball screen work; a screen without them shows no level panel.
   /** Writes the place-ball level panel of the level's type. */
-  updatePlaceBallPanel(panel: PlaceBallPanel): void;
+  updatePlaceBallPanel?(panel: PlaceBallPanel): void;
   /** The hit-point loss animation of the normal level panel (`starAni`). */
-  playSubHpAni(): void;
+  playSubHpAni?(): void;
   /**
    * Opens the undo offer `UIRepentProp` on its undo page; `answer` comes once, true when the
    * video was watched, false when the offer was cancelled.
    */
-  showRegretOffer(regretType: RegretType, answer: (watched: boolean) => void): void;
+  showRegretOffer?(regretType: RegretType, answer: (watched: boolean) => void): void;
 }
 
 /** Why the undo offer opens: 0 no target ball potted ("未打进目标球"), 1 the cue ball potted ("白球进洞"). */

@@ -123,6 +123,9 @@ export class SkillModeRules implements ModeRules {
   }
 
   judgeStop(gm: GameMgr): void {
+    // A potted cue ball is a cue-ball foul also at a second stop whose pots include balls the cue
+    // never touched; the eight-ball test would call that stop "not touched" and lose ball in hand.
+    if (gm.curFoul !== FoulType.timeOut && gm.inHoleBalls.includes(CUE_BALL)) gm.curFoul = FoulType.rootHole;
     const [self, ai] = this.getScore(gm, gm.curFoul);
     gm.isEnd = judgeScoreEnd(gm, self, ai);
     this.checkBigSkillWords(
