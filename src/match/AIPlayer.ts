@@ -7,7 +7,7 @@ import { eventMgr } from "../framework/EventMgr";
 import { random } from "../framework/tools";
 import type { D2BallSrc } from "../table/d2/D2BallSrc";
 import type { Point } from "../table/d2/tableLinks";
-import { buildGrid, candidateAt, hasArrived, walkStep, type GridPoint } from "./aiPlacement";
+import { buildGrid, candidateAt, hasArrived, overlapsBall, walkStep, type GridPoint } from "./aiPlacement";
 import {
   aimError,
   centreOf,
@@ -203,7 +203,8 @@ export class AIPlayer implements MatchOpponent {
     return (this.wBall && centreOf(this.wBall)) ?? { ...this.rootPos };
   }
 
-  private scene(): RatingScene {
+  /** What a rating reads of the table and the match now. */
+  ratingScene(): RatingScene {
     const gm = this.referee;
     return {
       balls: this.world.ballArr,
@@ -224,7 +225,7 @@ export class AIPlayer implements MatchOpponent {
     this.forceNum = 0;
     this.forceMax = 0;
     this.turnNum = 0;
-    rateFrom(this.scene(), this.rootPos, this);
+    rateFrom(this.ratingScene(), this.rootPos, this);
   }
 
   initBall(): void {
@@ -252,7 +253,7 @@ export class AIPlayer implements MatchOpponent {
     } else if (lineBall.length > 0) ball = this.common.getRandArrEle(lineBall);
     else {
       const kick = findCushionKick(
-        this.scene(),
+        this.ratingScene(),
         this.world.borderRect,
         this.cueCentre,
         this.kickBall.filter(onTable),
@@ -513,6 +514,8 @@ export class AIPlayer implements MatchOpponent {
       const p = this.posList[this.posIdx];
       this.rootPos = candidateAt(p, this, this.referee.isTouchedBall);
       this.posIdx = (this.posIdx + 1) % this.posList.length;
+      // The player may not set the cue ball down on a ball, nor may the opponent.
+      if (overlapsBall(this.world.ballArr, this.rootPos)) continue;
       this.initHoleBall();
       const target = this.scoreBall[0] ?? this.common.getRandArrEle(this.lineBall);
       if (target && target.kickAngle < this.bestAngle) {
@@ -531,6 +534,18 @@ export class AIPlayer implements MatchOpponent {
     }
   }
 
+  /** The search has a best target: `bestAngle` starts each search at 180. */
+  private get foundTarget(): boolean {
+    return this.bestAngle < 180;
+  }
+
+  /** The centre of a random object ball, or the cue's own when none is left. */
+  private anyBallCentre(): Point {
+    const balls = this.world.ballArr.filter((b) => !b.isRootBall && !b.destroyed);
+    const ball = this.common.getRandArrEle(balls);
+    return (ball && centreOf(ball)) ?? this.cueCentre;
+  }
+
   /** Timer target: the ball's controls are shown again after the walk. */
   delayLine(): void {
     this.lifted = false;
@@ -545,8 +560,9 @@ export class AIPlayer implements MatchOpponent {
 
   /** One walk tick towards `bestPos`; on arrival the search goes on or the shot is set up. */
   move(): void {
-    if (this.bestPos.x < 1) this.bestPos = { ...this.rootPos };
     const w = this.cueCentre;
+    // Until this search has found a target the ball stays where the referee put it.
+    if (!this.foundTarget) this.bestPos = { ...w };
     if (!hasArrived(w, this.bestPos)) {
       this.gameSrc?.onRootMove?.(walkStep(w, this.bestPos));
       return;
@@ -559,7 +575,8 @@ export class AIPlayer implements MatchOpponent {
     } else {
       this.destRot = 0;
       this.forceMax = this.bestForce;
-      this.setKick(this.bestKick.x, this.bestKick.y);
+      const aim = this.foundTarget ? this.bestKick : this.anyBallCentre();
+      this.setKick(aim.x, aim.y);
     }
     engine.timer.clear(this, this.delayLine);
     if (pause > LIFT_SHOW_AT_ONCE) engine.timer.once(pause, this, this.delayLine);

@@ -1,8 +1,10 @@
 // The computer opponent's ball in hand: the grid of cue positions it tries, the jitter and limits
 // of one candidate, and the steps of its visible walk to the chosen spot.
-import { random } from "../framework/tools";
+import { getDis, random } from "../framework/tools";
+import { BALL_SIZE } from "../table/d2/ballRules";
+import type { D2BallSrc } from "../table/d2/D2BallSrc";
 import type { Point } from "../table/d2/tableLinks";
-import type { InnerRect } from "./aiShotChoice";
+import { centreOf, type InnerRect } from "./aiShotChoice";
 
 /** Spacing of the candidate grid. */
 const GRID_STEP = 40;
@@ -55,4 +57,12 @@ function walkAxis(from: number, to: number): number {
 /** One step of the walk: each axis still 4 or more away moves by 3 + 3 % of its distance. */
 export function walkStep(from: Point, to: Point): Point {
   return { x: walkAxis(from.x, to.x), y: walkAxis(from.y, to.y) };
+}
+
+/** True when a cue ball at `p` would lie on an object ball: centres closer than a ball's width. */
+export function overlapsBall(balls: readonly D2BallSrc[], p: Point): boolean {
+  return balls.some((b) => {
+    const c = !b.isRootBall && centreOf(b);
+    return !!c && getDis(c.x, c.y, p.x, p.y) < BALL_SIZE * BALL_SIZE;
+  });
 }
