@@ -43,6 +43,8 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
   host.setScene3D(() => ({ scene, camera }));
 
   const files = [fguiRes.game, fguiRes.loading].flatMap((p) => [packageFile(p), p + "_atlas0.png"]);
+  // The game package's pictures fill a second atlas page.
+  files.push(fguiRes.game + "_atlas0_1.png");
   await engine.loader.load(files);
   const mgr = UIMgr.inst;
   mgr.init(engine.stage);

@@ -32,6 +32,7 @@ export async function startTableCheck(host: TableCheckHost): Promise<void> {
   const files = [
     fguiRes.game + "." + UI_DEFAULTS.packageFileExtension,
     fguiRes.game + "_atlas0.png",
+    fguiRes.game + "_atlas0_1.png",
     ...Object.values(DATA_FILES),
   ];
   await engine.loader.load(files);

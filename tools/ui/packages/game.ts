@@ -2,6 +2,7 @@ import { panel } from "../paint";
 import type { PackageSpec } from "../spec";
 import { economyComponents, economyImages } from "./economy";
 import { mainComponents, mainImages } from "./mainScreen";
+import { matchComponents, matchImages } from "./matchScreen";
 import { tableComponents, tableImages } from "./table";
 
 const W = 1334;
@@ -18,6 +19,7 @@ export const gamePackage: PackageSpec = {
     ...mainImages,
     ...economyImages,
     ...tableImages,
+    ...matchImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -39,6 +41,8 @@ export const gamePackage: PackageSpec = {
     ...mainComponents,
     ...economyComponents,
     ...tableComponents,
+    // The match screen grows the table part of "UIGame" into the whole screen.
+    ...matchComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,

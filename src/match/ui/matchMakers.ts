@@ -1,0 +1,16 @@
+// Makers of the match objects that the match screen builds once, in this order, after it has put
+// itself into the shared state. Each module registers its maker when it is loaded; a missing one
+// leaves its slot empty, and the referee goes on without it.
+import type { ScreenClass } from "../../framework/ui/UIMgr";
+import type { MatchCallouts, MatchOpponent, MatchTalk } from "../matchLinks";
+
+export interface MatchMakers {
+  aiPlayer?: () => MatchOpponent;
+  skillMgr?: () => object;
+  wordsMgr?: () => MatchCallouts;
+  talkMgr?: () => MatchTalk;
+  /** The undo and long-line pop-up, shown with `{ viewType, regretType, callback }`. */
+  repentProp?: ScreenClass;
+}
+
+export const matchMakers: MatchMakers = {};
