@@ -25,7 +25,7 @@ export interface MatchRig {
   gm: GameMgr;
   opponent: { [K in keyof MatchOpponent]: ReturnType<typeof vi.fn> };
   result: { [K in keyof MatchResultScreens]: ReturnType<typeof vi.fn> };
-  screen: { [K in keyof MatchScreenLinks]: ReturnType<typeof vi.fn> };
+  screen: { [K in keyof MatchScreenLinks]-?: ReturnType<typeof vi.fn> };
   /** Toast texts since the last `clearSeen`. */
   tips: string[];
   /** "WAIT_SHOOT" since the last `clearSeen`. */
