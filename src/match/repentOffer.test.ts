@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Common } from "../framework/Common";
 import { EAdType } from "../framework/define";
 import { setVormel } from "../platform/facade";
@@ -7,7 +7,7 @@ import { PlatMgr } from "../platform/PlatMgr";
 import { applyLongHelpLine, RepentOffer, RepentPage, type RepentView } from "./repentOffer";
 
 let fake: FakeVormel;
-let view: { [K in keyof RepentView]: ReturnType<typeof vi.fn> };
+let view: { [K in keyof RepentView]: Mock<RepentView[K]> };
 let offer: RepentOffer;
 
 beforeEach(() => {
