@@ -8,6 +8,7 @@ import type { Common } from "../framework/Common";
 import { BALL_SHOOT, fguiRes, WAIT_SHOOT } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
 import { UIMgr } from "../framework/ui/UIMgr";
+import { BORDER_RECT } from "../table/d2/ballRules";
 import type { D2BallSrc } from "../table/d2/D2BallSrc";
 import type { D2World } from "../table/d2/D2World";
 import { aimAt, prepareTable, runToStop } from "../table/d2/testKit";
@@ -18,6 +19,22 @@ import type { MatchOpponent, MatchResultScreens, MatchScreenLinks } from "./matc
 export const TOAST_MS = 1500;
 
 export type Rack = Array<{ x: number; y: number; value: number }>;
+
+/** Ball 3 goes straight into the top-left pocket from the cue ball at (400, 420); 12 lies apart. */
+export const POT_3: Rack = [
+  { x: 400, y: 420, value: 0 },
+  { x: 260, y: 270, value: 3 },
+  { x: 900, y: 600, value: 12 },
+];
+/** The cue ball at (300, 310) runs into the top-left pocket when aimed at `CUE_POT_AIM`. */
+export const CUE_POT: Rack = [
+  { x: 300, y: 310, value: 0 },
+  { x: 900, y: 420, value: 5 },
+  { x: 1000, y: 300, value: 13 },
+];
+export const CUE_POT_AIM = { x: BORDER_RECT.x - 9, y: BORDER_RECT.y - 9 };
+/** A soft shot from `POT_3`'s cue ball that touches nothing. */
+export const MISS_AIM = { x: 400, y: 700 };
 
 export interface MatchRig {
   common: Common;

@@ -5,27 +5,24 @@ import { DataMgr } from "../framework/data/DataMgr";
 import { BALL_SHOOT, GameMode, PlaceBallType, RESET_GAME } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
 import { PlatMgr } from "../platform/PlatMgr";
-import { BORDER_RECT } from "../table/d2/ballRules";
 import { customRack, newRack } from "../table/d2/testKit";
 import { putBallAt } from "./ballMoves";
 import type { MatchTalk, PlaceBallPanel, RegretType } from "./matchLinks";
-import { attachFakes, ballOf, prepareMatch, type MatchRig, type Rack, shoot, spots } from "./matchTestRig";
+import {
+  attachFakes,
+  ballOf,
+  CUE_POT,
+  CUE_POT_AIM,
+  MISS_AIM,
+  POT_3,
+  prepareMatch,
+  type MatchRig,
+  type Rack,
+  shoot,
+  spots,
+} from "./matchTestRig";
 import { CHEST_FRAMES_MIN, endStars, playStars } from "./placeBallRules";
 
-const R = BORDER_RECT;
-/** Ball 3 goes straight into the top-left pocket from the cue ball at (400, 420). */
-const POT_3: Rack = [
-  { x: 400, y: 420, value: 0 },
-  { x: 260, y: 270, value: 3 },
-  { x: 900, y: 600, value: 12 },
-];
-/** The cue ball at (300, 310) runs into the top-left pocket when aimed past its corner. */
-const CUE_POT: Rack = [
-  { x: 300, y: 310, value: 0 },
-  { x: 900, y: 420, value: 5 },
-  { x: 1000, y: 300, value: 13 },
-];
-const CUE_POT_AIM = { x: R.x - 9, y: R.y - 9 };
 /** Hits ball 12 of `POT_3` and pots nothing. */
 const HIT_12 = { x: 900, y: 600 };
 const FRAME_MS = 1000 / 60;
@@ -119,7 +116,9 @@ describe("level set-up", () => {
     expect(rig.screen.showChatButtons).toHaveBeenLastCalledWith(false);
     expect(talk.changeAIState).toHaveBeenLastCalledWith(false);
     expect(rig.screen.showClock).not.toHaveBeenCalledWith(true);
-    expect(Object.keys(rig.gm.placeBallPosData).sort()).toEqual(rig.world.ballArr.map((b) => b.myUNID).sort());
+    expect(Object.keys(rig.gm.placeBallPosData).sort()).toEqual(
+      rig.world.ballArr.map((b) => b.myUNID).sort(),
+    );
   });
 });
 
@@ -278,7 +277,7 @@ describe("a challenge level", () => {
   it("every shot costs one; the fourth without reaching the target loses at once", () => {
     startLevel(CHALLENGE_LEVEL, POT_3);
     for (let shot = 1; shot <= 4; shot++) {
-      shoot(rig, 8, { x: 400, y: 700 });
+      shoot(rig, 8, MISS_AIM);
       expect(panel().hpTxt).toBe("杆数:" + (4 - shot));
     }
     expect(offers).toEqual([]);
@@ -293,7 +292,7 @@ describe("a challenge level", () => {
     DataMgr.userData.placeBallData = passed.map((p) => ({ ...p }));
     startLevel(CHALLENGE_LEVEL, POT_3);
     rig.gm.needBalls = 1;
-    shoot(rig, 8, { x: 400, y: 700 });
+    shoot(rig, 8, MISS_AIM);
     shoot(rig, 30, undefined, 3);
     expect(rig.gm.success).toBe(true);
     expect(DataMgr.userData.placeBallData).toEqual([...passed, { star: 2, play: true, getAward: false }]);
@@ -331,7 +330,7 @@ describe("stars and the chest", () => {
     expect(PlatMgr.openBox).toHaveBeenCalledTimes(1);
     startLevel(NORMAL_LEVEL, POT_3);
     engine.runFor(100 * FRAME_MS);
-    shoot(rig, 8, { x: 400, y: 700 });
+    shoot(rig, 8, MISS_AIM);
     engine.runFor(CHEST_FRAMES_MIN * FRAME_MS * 3);
     expect(PlatMgr.openBox).toHaveBeenCalledTimes(1);
   });

@@ -5,32 +5,32 @@ import { DataMgr } from "../framework/data/DataMgr";
 import { FoulType, GameMode, RESET_GAME, SkillType } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
 import { PlatMgr } from "../platform/PlatMgr";
-import { BORDER_RECT } from "../table/d2/ballRules";
 import { customRack } from "../table/d2/testKit";
 import { CLOCK_TICK_MS, SHOT_CLOCK_S } from "./GameMgr";
 import type { MatchCallouts, MatchSkills } from "./matchLinks";
-import { attachFakes, ballOf, prepareMatch, type MatchRig, type Rack, shoot, TOAST_MS } from "./matchTestRig";
+import {
+  attachFakes,
+  ballOf,
+  CUE_POT,
+  CUE_POT_AIM,
+  MISS_AIM,
+  POT_3,
+  prepareMatch,
+  type MatchRig,
+  type Rack,
+  shoot,
+  TOAST_MS,
+} from "./matchTestRig";
 import { wordsText } from "./matchWords";
 import { judgeScoreEnd, skillTipText, TRIAL_LEVEL_BONUS } from "./skillModeRules";
 
-const R = BORDER_RECT;
-/** Ball 3 goes straight into the top-left pocket from the cue ball at (400, 420). */
-const POT_3: Rack = [
-  { x: 400, y: 420, value: 0 },
-  { x: 260, y: 270, value: 3 },
-  { x: 900, y: 600, value: 12 },
+/** `POT_3` with more balls, so that potting a few leaves the table in play. */
+const POT_3_FULL: Rack = [
+  ...POT_3,
   { x: 1000, y: 300, value: 13 },
   { x: 1050, y: 500, value: 14 },
   { x: 700, y: 650, value: 15 },
 ];
-/** The cue ball at (300, 310) runs into the top-left pocket when aimed past its corner. */
-const CUE_POT: Rack = [
-  { x: 300, y: 310, value: 0 },
-  { x: 900, y: 420, value: 5 },
-  { x: 1000, y: 300, value: 13 },
-];
-const CUE_POT_AIM = { x: R.x - 9, y: R.y - 9 };
-const MISS_AIM = { x: 400, y: 700 };
 
 let rig: MatchRig;
 const skills = {
@@ -94,14 +94,14 @@ describe("the score race", () => {
     [7, 15],
   ])("level %i races to %i", (level, target) => {
     expect(cfgTable.bigmoveData.get(level)?.target).toBe(target);
-    startSkill(POT_3, true, level);
+    startSkill(POT_3_FULL, true, level);
     expect(rig.gm.targertScore).toBe(target);
     expect(rig.screen.updateTargetScore).toHaveBeenLastCalledWith(target);
     expect([rig.gm.selfScore, rig.gm.aiScore]).toEqual([0, 0]);
   });
 
   it("a pot scores one for the shooter; the turn passes without words and the opponent starts at once", () => {
-    startSkill(POT_3);
+    startSkill(POT_3_FULL);
     shoot(rig, 30, undefined, 3);
     expect([rig.gm.selfScore, rig.gm.aiScore]).toEqual([1, 0]);
     expect(rig.screen.updateSelfScore).toHaveBeenLastCalledWith(1);
@@ -128,22 +128,25 @@ describe("the score race", () => {
   it.each([
     ["the player", true, [0, 3], 15],
     ["the opponent", false, [3, 0], 14],
-  ] as const)("%s running out of time gives the other side 3; no skill, no call-out", (_l, self, score, key) => {
-    startSkill(POT_3, self);
-    timeOut();
-    expect(rig.gm.curFoul).toBe(FoulType.timeOut);
-    expect([rig.gm.selfScore, rig.gm.aiScore]).toEqual(score);
-    expect(skills.runBigSkill).not.toHaveBeenCalled();
-    expect(callouts.playBigSkillTimes).not.toHaveBeenCalled();
-    expect(rig.tips).toEqual([wordsText(key)]);
-    expect(rig.gm.selfTurn).toBe(!self);
-    expect(rig.screen.showBallInHand).toHaveBeenCalled();
-    // A time-out is no skill stop: the side's first skill is still to come.
-    expect(self ? rig.gm.isSelfOutSkills : rig.gm.isAIOutSkills).toBe(false);
-  });
+  ] as const)(
+    "%s running out of time gives the other side 3; no skill, no call-out",
+    (_l, self, score, key) => {
+      startSkill(POT_3_FULL, self);
+      timeOut();
+      expect(rig.gm.curFoul).toBe(FoulType.timeOut);
+      expect([rig.gm.selfScore, rig.gm.aiScore]).toEqual(score);
+      expect(skills.runBigSkill).not.toHaveBeenCalled();
+      expect(callouts.playBigSkillTimes).not.toHaveBeenCalled();
+      expect(rig.tips).toEqual([wordsText(key)]);
+      expect(rig.gm.selfTurn).toBe(!self);
+      expect(rig.screen.showBallInHand).toHaveBeenCalled();
+      // A time-out is no skill stop: the side's first skill is still to come.
+      expect(self ? rig.gm.isSelfOutSkills : rig.gm.isAIOutSkills).toBe(false);
+    },
+  );
 
   it("reaching the target ends the match after the skill and the call-outs", () => {
-    startSkill(POT_3);
+    startSkill(POT_3_FULL);
     rig.gm.selfScore = rig.gm.targertScore - 1;
     shoot(rig, 30, undefined, 3);
     expect(rig.gm.success).toBe(true);
@@ -175,7 +178,7 @@ describe("the end test", () => {
     ["cleared table, level scores: the opponent shot last and loses", 8, 7, false, 0, 1, true, true, true],
     ["cleared table, level scores: the player shot last and loses", 7, 8, true, 1, 0, true, true, false],
   ] as const)("%s", (_l, self, ai, selfShot, addSelf, addAi, cleared, decided, success) => {
-    startSkill(cleared ? [{ x: 400, y: 420, value: 0 }] : POT_3);
+    startSkill(cleared ? [POT_3[0]] : POT_3);
     Object.assign(rig.gm, { selfScore: self, aiScore: ai, targertScore: 20, success: !success });
     rig.gm.selfTurn = selfShot;
     expect(judgeScoreEnd(rig.gm, addSelf, addAi)).toBe(decided);
@@ -197,7 +200,7 @@ describe("skills at the stop", () => {
   }
 
   it("a skill that moves balls: the second stop scores only its pots and counts the whole turn", () => {
-    startSkill(POT_3);
+    startSkill(POT_3_FULL);
     movingSkill([12, 13, 14]);
     shoot(rig, 30, undefined, 3);
     expect(rig.gm.selfScore).toBe(1);
@@ -229,7 +232,7 @@ describe("skills at the stop", () => {
   it("breakArmy acts once per side: its pots are extra points, its tip shows once", () => {
     DataMgr.userData.bigSkills[SkillType.breakArmy] = 4;
     rig.gm.selfCurSkill = SkillType.breakArmy;
-    startSkill(POT_3);
+    startSkill(POT_3_FULL);
     skills.runBigSkill.mockImplementationOnce((done) => {
       ballOf(rig, 12).checkWrongBall(false);
       ballOf(rig, 13).checkWrongBall(false);
@@ -255,7 +258,7 @@ describe("skills at the stop", () => {
   it("iced balls stay frozen through the other side's turn and thaw when the freezing side plays again", () => {
     rig.gm.selfCurSkill = SkillType.ice;
     rig.gm.aiCurSkill = SkillType.ice;
-    startSkill(POT_3);
+    startSkill(POT_3_FULL);
     skills.runBigSkill.mockImplementationOnce((done) => {
       ballOf(rig, 12).setBallFunc("ice", "self");
       done(0);
@@ -271,7 +274,7 @@ describe("skills at the stop", () => {
   it("a skill that answers after its match was left adds nothing", () => {
     let late: ((extra: number) => void) | null = null;
     skills.runBigSkill.mockImplementationOnce((done) => (late = done));
-    startSkill(POT_3);
+    startSkill(POT_3_FULL);
     shoot(rig, 30, undefined, 3);
     eventMgr.event(RESET_GAME);
     late!(5);
