@@ -384,6 +384,7 @@ export class AIPlayer implements MatchOpponent {
   /** Stops whatever the opponent does; a lifted ball in hand is put down for the next shooter. */
   stopRun(): void {
     this.setState(AIState.idle);
+    this.barMoved = false;
     if (this.state !== AIState.none) this.putBallDown();
   }
 

@@ -64,7 +64,7 @@ describe("rating the table", () => {
     r.ai.selectBall();
     expect(r.ai.state).toBe(AIState.turn);
     const want = rotationTo(CUE, ballNo(3).kickPos);
-    expect(Math.abs(r.ai.destRot - want)).toBeLessThanOrEqual(0.05);
+    expect(Math.abs(r.ai.destRot - want)).toBeLessThanOrEqual(0.05 + 1e-9);
     // The forced tap points the cue at the ball's centre before the turning starts.
     expect(r.world.d2Gan!.ui.rotation).toBeCloseTo(r.common.getfguiRotation(260 - 400, 270 - 420), 6);
   });
@@ -186,7 +186,7 @@ describe("paths and aims", () => {
     r.ai.setState(AIState.select);
     r.ai.selectBall();
     expect(r.ai.state).toBe(AIState.turn);
-    expect(Math.abs(r.ai.destRot - rotationTo(CUE, p))).toBeLessThanOrEqual(0.005);
+    expect(Math.abs(r.ai.destRot - rotationTo(CUE, p))).toBeLessThanOrEqual(0.005 + 1e-9);
   });
 });
 

@@ -5,7 +5,9 @@ import { engine } from "../engine/core/engine";
 import { log } from "../engine/core/log";
 import { Common } from "../framework/Common";
 import { DataMgr } from "../framework/data/DataMgr";
-import { BALL_SHOOT, GameMode } from "../framework/define";
+import { nodeLoadBackend } from "../engine/runtime/nodeLoader";
+import { BALL_SHOOT, fguiRes, GameMode } from "../framework/define";
+import { UIMgr } from "../framework/ui/UIMgr";
 import { eventMgr } from "../framework/EventMgr";
 import type { D2BallSrc } from "../table/d2/D2BallSrc";
 import type { D2World } from "../table/d2/D2World";
@@ -25,7 +27,10 @@ export class FakeControls implements OpponentControls {
   readonly barInfo = BAR;
   power = 0;
   shots: number[] = [];
+  /** Where the cue ball stood at each shot. */
+  shotFrom: Point[] = [];
   lifted = false;
+  liftLog: Array<{ lift: boolean; at: number }> = [];
 
   constructor(private readonly world: () => D2World) {}
 
@@ -37,6 +42,8 @@ export class FakeControls implements OpponentControls {
     }
     if (type !== 1 || this.power <= 0) return;
     this.shots.push(this.power);
+    const root = this.world().rootBall?.gameObj;
+    if (root) this.shotFrom.push({ x: root.x, y: root.y });
     eventMgr.event(BALL_SHOOT);
     this.world().shoot(this.power);
     this.world().d2Gan?.shoot();
@@ -44,6 +51,7 @@ export class FakeControls implements OpponentControls {
 
   aiRootMove(lift: boolean): void {
     this.lifted = lift;
+    this.liftLog.push({ lift, at: engine.now() });
   }
 
   onRootMove(at: Point): void {
@@ -67,6 +75,11 @@ let rig: AiRig | null = null;
 export async function prepareAi(): Promise<AiRig> {
   if (rig) return rig;
   log.setSink(() => {});
+  engine.loader.setBackend(nodeLoadBackend());
+  // The referee's toasts need the game package.
+  await engine.loader.load([fguiRes.game + ".obj", fguiRes.game + "_atlas0.png"]);
+  UIMgr.inst.init(engine.stage);
+  UIMgr.inst.bindFUI(fguiRes.game);
   const table = await prepareTable();
   const common = table.common;
   const record = common.gameMgr;
@@ -112,6 +125,9 @@ export function aiRack(
   gm.selfTurn = false;
   common.gameMode = opts.mode ?? GameMode.classic;
   rig.controls.shots = [];
+  rig.controls.shotFrom = [];
+  rig.controls.lifted = false;
+  rig.controls.liftLog = [];
   rig.controls.power = 0;
   ai.init();
   return rig;
@@ -127,4 +143,14 @@ export function ballNo(n: number): D2BallSrc {
 /** The centre of a ball. */
 export function at(ball: D2BallSrc): Point {
   return { x: ball.gameObj!.x, y: ball.gameObj!.y };
+}
+
+/** Runs the engine in opponent ticks until `done` holds or `maxMs` have passed; the time taken. */
+export function runUntil(done: () => boolean, maxMs: number): number {
+  let t = 0;
+  while (!done() && t < maxMs) {
+    engine.runFor(30);
+    t += 30;
+  }
+  return t;
 }

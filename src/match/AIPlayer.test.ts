@@ -1,0 +1,404 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { engine } from "../engine/core/engine";
+import { VISIBILITY_HIDE, VISIBILITY_SHOW } from "../engine/core/visibility";
+import { BALL_SHOOT, GameMode, RESET_GAME } from "../framework/define";
+import { eventMgr } from "../framework/EventMgr";
+import { runToStop } from "../table/d2/testKit";
+import { AIState } from "./AIPlayer";
+import { UNTOUCHED_MAX_X } from "./aiPlacement";
+import { aiRack, at, ballNo, BAR, prepareAi, runUntil, type AiRig, type Rack } from "./aiTestKit";
+
+let r: AiRig;
+beforeAll(async () => {
+  r = await prepareAi();
+});
+beforeEach(() => {
+  r.gm.setTime = 600;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** A straight pot of ball 3 into the top-left pocket. */
+const POT_3: Rack = [
+  { x: 400, y: 420, value: 0 },
+  { x: 260, y: 270, value: 3 },
+  { x: 900, y: 600, value: 12 },
+];
+
+/** The time the ball in hand stays lifted at least, less a last pause too short to wait for. */
+const LIFT_MS = 1000;
+
+/** Ticks of the opponent's own loop, without the rest of the engine. */
+function ticks(n: number): void {
+  for (let i = 0; i < n; i++) r.ai.onUpdate();
+}
+
+describe("states and the tick", () => {
+  it("init is the only way out of none; setState, runAI and stopRun leave none alone", () => {
+    aiRack(POT_3);
+    r.ai.resetAI();
+    expect(r.ai.state).toBe(AIState.none);
+    r.ai.setState(AIState.select);
+    r.ai.runAI();
+    r.ai.stopRun();
+    r.ai.resetRoot();
+    expect(r.ai.state).toBe(AIState.none);
+    const away = r.ai.awayTime;
+    ticks(5);
+    expect(r.ai.awayTime).toBe(away);
+    r.ai.init();
+    expect(r.ai.state).toBe(AIState.idle);
+  });
+
+  it("a wait of w ms lets floor(w / 30) + 1 ticks pass before the step", () => {
+    aiRack(POT_3);
+    const step = vi.spyOn(r.ai, "selectBall").mockImplementation(() => {});
+    r.ai.setState(AIState.select, 90);
+    ticks(4);
+    expect(step).not.toHaveBeenCalled();
+    ticks(1);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it("runAI enters select after 500 ms up to the level's cap, and rates from the cue ball", () => {
+    aiRack(POT_3);
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    r.ai.runAI();
+    // Level random(1, 11) = 6; cap 2500 - 600; the wait random(500, 1900).
+    expect(r.ai.aiLv).toBe(6);
+    expect(r.ai.state).toBe(AIState.select);
+    expect(r.ai.waitTime).toBe(1200);
+    expect(r.ai.rootPos).toEqual({ x: 400, y: 420 });
+    expect(r.ai.scoreBall.map((b) => b.number)).toEqual([3, 12]);
+  });
+
+  it("an opponent that draws going away stays off for the match; the next init brings it back", () => {
+    aiRack(POT_3);
+    r.ai.awayNum = 20000;
+    r.ai.runAI();
+    expect(r.ai.state).toBe(AIState.none);
+    r.ai.stopRun();
+    r.ai.runAI();
+    expect(r.ai.state).toBe(AIState.none);
+    aiRack(POT_3);
+    expect(r.ai.state).toBe(AIState.idle);
+    expect(r.ai.awayNum).toBe(0);
+  });
+
+  it("a runAI that comes during a ball-in-hand search does nothing", () => {
+    aiRack(POT_3);
+    r.ai.setState(AIState.reset, 500);
+    const lv = r.ai.aiLv;
+    r.ai.runAI();
+    expect([r.ai.state, r.ai.waitTime, r.ai.aiLv]).toEqual([AIState.reset, 500, lv]);
+  });
+
+  it("stopRun ends any action in idle", () => {
+    aiRack(POT_3);
+    for (const s of [
+      AIState.reset,
+      AIState.move,
+      AIState.wait,
+      AIState.select,
+      AIState.turn,
+      AIState.shoot,
+    ]) {
+      r.ai.setState(s, 700);
+      r.ai.stopRun();
+      expect([r.ai.state, r.ai.waitTime]).toEqual([AIState.idle, 0]);
+    }
+  });
+});
+
+describe("RESET_GAME", () => {
+  it("the opponent hears it before every other match object", () => {
+    const table = (eventMgr as unknown as { table: Map<string, Array<{ caller: unknown }>> }).table;
+    expect(table.get(RESET_GAME)?.[0].caller).toBe(r.ai);
+  });
+
+  it.each([
+    AIState.idle,
+    AIState.reset,
+    AIState.move,
+    AIState.wait,
+    AIState.select,
+    AIState.turn,
+    AIState.shoot,
+    AIState.leave,
+  ])("switches the opponent off from state %d, and its tick then does nothing", (state) => {
+    aiRack(POT_3);
+    r.ai.setState(state, 0);
+    const leave = vi.spyOn(r.gm, "aiGameEnd");
+    eventMgr.event(RESET_GAME);
+    expect(r.ai.state).toBe(AIState.none);
+    const before = { ...r.ai, kickBall: [], lineBall: [], scoreBall: [] };
+    engine.runFor(10000);
+    expect({ ...r.ai, kickBall: [], lineBall: [], scoreBall: [] }).toEqual(before);
+    expect(leave).not.toHaveBeenCalled();
+    expect(r.controls.shots).toEqual([]);
+  });
+
+  it("a reset during a walk puts the lifted ball down and cancels the pending show", () => {
+    aiRack(POT_3);
+    r.ai.resetRoot();
+    runUntil(() => r.ai.state === AIState.move, 10000);
+    expect(r.controls.lifted).toBe(true);
+    eventMgr.event(RESET_GAME);
+    expect(r.controls.lifted).toBe(false);
+    const show = vi.spyOn(r.controls, "aiRootMove");
+    engine.runFor(2000);
+    expect(show).not.toHaveBeenCalled();
+  });
+});
+
+describe("the cue and the power bar", () => {
+  function turnSetUp(from: number, to: number): void {
+    aiRack(POT_3);
+    r.world.d2Gan!.rotDest(from);
+    r.ai.destRot = to;
+    r.ai.turnNum = 0;
+    r.ai.setState(AIState.turn, -1);
+  }
+
+  it("turns in steps that never pass the target and snaps exactly onto it", () => {
+    turnSetUp(100, 190.3);
+    const gan = r.world.d2Gan!.ui;
+    let last = gan.rotation;
+    let n = 0;
+    while (r.ai.state === AIState.turn && n < 500) {
+      ticks(1);
+      n++;
+      if (r.ai.state !== AIState.turn) break;
+      expect(gan.rotation).toBeGreaterThanOrEqual(last - 1);
+      expect(gan.rotation).toBeLessThan(191.3);
+      last = gan.rotation;
+    }
+    expect(r.ai.state).toBe(AIState.shoot);
+    expect(gan.rotation).toBe(190.3);
+    expect(r.ai.waitTime).toBeGreaterThanOrEqual(LIFT_MS);
+  });
+
+  it("a turn across 0 degrees makes one step the wrong way first, then takes the short way", () => {
+    turnSetUp(10, 350);
+    const gan = r.world.d2Gan!.ui;
+    ticks(1);
+    expect(gan.rotation).toBeGreaterThan(10);
+    expect(r.ai.destRot).toBe(-10);
+    runUntil(() => r.ai.state !== AIState.turn, 20000);
+    expect(r.ai.state).toBe(AIState.shoot);
+    expect(gan.rotation).toBe(-10);
+  });
+
+  it("drags the bar towards the target in steps of 3 to 7 and releases near it", () => {
+    aiRack(POT_3);
+    r.ai.forceNum = 0;
+    r.ai.forceMax = 60;
+    r.ai.setState(AIState.shoot, -1);
+    const drags: number[] = [];
+    const force = vi.spyOn(r.common.gameUI, "aiForce").mockImplementation((type, y) => {
+      if (type === 2) drags.push(Math.round(((y! - BAR.powerStartY) / BAR.height) * 100));
+    });
+    runUntil(() => r.ai.state === AIState.wait, 10000);
+    const steps = drags.map((d, i) => d - (i ? drags[i - 1] : 0));
+    expect(steps.every((s) => s >= 3 && s <= 7)).toBe(true);
+    expect(Math.abs(drags[drags.length - 1] - 60)).toBeLessThan(4);
+    expect(force).toHaveBeenLastCalledWith(1);
+  });
+
+  it.each([
+    ["a target within 4 of the bar", 2, 4],
+    ["a target below 4 on a fresh bar", 0, 2],
+  ])("%s is released without moving the bar, and still fires the target power", (_n, num, max) => {
+    aiRack(POT_3);
+    r.ai.forceNum = num;
+    r.ai.forceMax = max;
+    r.ai.setState(AIState.shoot, -1);
+    runUntil(() => r.ai.state === AIState.wait, 10000);
+    expect(r.controls.shots).toEqual([max]);
+    runToStop();
+  });
+});
+
+describe("going away, leaving and the background", () => {
+  it("an opponent behind may leave while idle: the name, 6666 ms, then the escape end", () => {
+    aiRack(POT_3, { selfCamp: "flower", aiBalls: [3, 4, 5], selfBalls: [12] });
+    const leave = vi.spyOn(r.gm, "aiLeave").mockImplementation(() => {});
+    const end = vi.spyOn(r.gm, "aiGameEnd").mockImplementation(() => {});
+    r.ai.awayNum = 20000;
+    r.ai.awayTime = 0;
+    r.ai.setState(AIState.idle, 100000);
+    ticks(1);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(r.ai.state).toBe(AIState.leave);
+    // The deciding tick already counted the first 30 ms of the wait.
+    ticks(Math.floor(6666 / 30));
+    expect(end).not.toHaveBeenCalled();
+    ticks(1);
+    expect(end).toHaveBeenCalledWith(true);
+    expect(r.ai.state).toBe(AIState.none);
+  });
+
+  it.each([
+    ["ahead", [3], [12, 13]],
+    ["level", [3], [12]],
+  ])("never leaves while %s", (_n, aiBalls, selfBalls) => {
+    aiRack(POT_3, { selfCamp: "flower", aiBalls, selfBalls });
+    const leave = vi.spyOn(r.gm, "aiLeave");
+    r.ai.awayNum = -1;
+    for (let i = 0; i < 50; i++) {
+      r.ai.awayTime = 0;
+      ticks(1);
+    }
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it("never leaves in bigMove, where both group lists stay empty", () => {
+    aiRack(POT_3, { mode: GameMode.bigMove });
+    r.ai.awayNum = 20000;
+    r.ai.awayTime = 0;
+    ticks(1);
+    expect(r.ai.state).toBe(AIState.idle);
+  });
+
+  it.each([
+    ["over 30 s in the background stops the action", 30001, AIState.turn, 1],
+    ["30 s or less changes nothing", 30000, AIState.turn, 0],
+    ["an opponent that is off is not touched", 40000, AIState.none, 0],
+  ])("%s", (_n, away, state, calls) => {
+    aiRack(POT_3);
+    if (state === AIState.none) r.ai.resetAI();
+    else r.ai.setState(state, 100000);
+    const end = vi.spyOn(r.gm, "aiGameEnd");
+    engine.events.event(VISIBILITY_HIDE);
+    engine.runFor(away);
+    engine.events.event(VISIBILITY_SHOW);
+    expect(end).toHaveBeenCalledTimes(calls);
+    if (calls) expect([end.mock.calls[0][0], r.ai.state]).toEqual([false, AIState.idle]);
+  });
+});
+
+describe("chat", () => {
+  it("the chat clock runs down by 30 a call and draws a phrase, an emotion or nothing", () => {
+    aiRack(POT_3);
+    vi.clearAllMocks();
+    r.ai.chatTime = 60;
+    r.ai.chat();
+    r.ai.chat();
+    expect(r.chat.showAITalk).not.toHaveBeenCalled();
+    vi.spyOn(Math, "random").mockReturnValueOnce(0.5).mockReturnValueOnce(0.1);
+    r.ai.chat();
+    expect(r.ai.chatTime).toBe(6000);
+    expect(r.chat.showAITalk).toHaveBeenCalledWith(0);
+    r.ai.chatTime = 0;
+    vi.spyOn(Math, "random").mockReturnValueOnce(0.5).mockReturnValueOnce(0.2);
+    r.ai.chat();
+    expect(r.chat.showAIEmotion).toHaveBeenCalledWith(0);
+    // A new match keeps the clock.
+    r.ai.chatTime = 1234;
+    aiRack(POT_3);
+    expect(r.ai.chatTime).toBe(1234);
+  });
+});
+
+describe("ball in hand", () => {
+  it("the grid covers the inner rectangle in 338 shuffled points", () => {
+    aiRack(POT_3);
+    const grid = r.ai.posList;
+    expect(grid).toHaveLength(338);
+    expect(new Set(grid.map((p) => p.x)).size).toBe(26);
+    expect(new Set(grid.map((p) => p.y)).size).toBe(13);
+    expect(grid.every((p) => p.x >= 186 && p.x <= 1148 && p.y >= 197 && p.y <= 657)).toBe(true);
+  });
+
+  it("the guide manner makes no search: select after 500 ms", () => {
+    aiRack(POT_3);
+    r.ai.isGuide = true;
+    r.ai.resetRoot();
+    expect([r.ai.state, r.ai.waitTime]).toEqual([AIState.select, 500]);
+  });
+
+  it.each([
+    ["before the first contact the spot stays at the left end", false],
+    ["after it the whole table is open", true],
+  ])("%s, inside the table and off every ball", (_n, touched) => {
+    aiRack(POT_3);
+    r.gm.isTouchedBall = touched;
+    const spots: Array<{ x: number; y: number }> = [];
+    const rate = r.ai.initHoleBall.bind(r.ai);
+    vi.spyOn(r.ai, "initHoleBall").mockImplementation(() => {
+      spots.push({ ...r.ai.rootPos });
+      rate();
+    });
+    r.ai.resetRoot();
+    expect(r.ai.state).toBe(AIState.reset);
+    runUntil(() => r.ai.state === AIState.turn, 60000);
+    expect(r.ai.state).toBe(AIState.turn);
+    expect(spots.length).toBeGreaterThanOrEqual(338);
+    const maxX = touched ? 1148 : UNTOUCHED_MAX_X;
+    expect(spots.every((p) => p.x >= 186 && p.x <= maxX && p.y >= 197 && p.y <= 657)).toBe(true);
+    expect(touched ? Math.max(...spots.map((p) => p.x)) : 0).toBeGreaterThan(touched ? UNTOUCHED_MAX_X : -1);
+    // The walk ends on the best spot, which lies on no ball.
+    const cue = at(r.world.rootBall!);
+    expect(Math.abs(cue.x - r.ai.bestPos.x)).toBeLessThan(4);
+    expect(Math.abs(cue.y - r.ai.bestPos.y)).toBeLessThan(4);
+    for (const b of r.world.ballArr.filter((x) => !x.isRootBall)) {
+      expect(Math.hypot(at(b).x - r.ai.bestPos.x, at(b).y - r.ai.bestPos.y)).toBeGreaterThanOrEqual(33);
+    }
+    expect(r.ai.bestAngle).toBeLessThan(90);
+  });
+
+  it("the ball stays lifted at least 1000 ms from the start of the walk", () => {
+    aiRack(POT_3);
+    r.ai.resetRoot();
+    runUntil(() => r.ai.state === AIState.turn, 60000);
+    engine.runFor(LIFT_MS);
+    const moves = r.controls.liftLog;
+    expect(moves.length).toBeGreaterThanOrEqual(2);
+    expect(moves[moves.length - 1].lift).toBe(false);
+    const first = moves.findIndex((m) => m.lift);
+    const down = moves.findIndex((m, i) => i > first && !m.lift);
+    // A pause of 100 ms or less is not waited for.
+    expect(moves[down].at - moves[first].at).toBeGreaterThanOrEqual(LIFT_MS - 100);
+  });
+});
+
+describe("whole turns through the table world", () => {
+  it("a normal turn feints, aims, turns the cue and fires a shot that hits the chosen ball first", () => {
+    aiRack(POT_3);
+    const three = ballNo(3);
+    const shots = vi.fn();
+    eventMgr.on(BALL_SHOOT, null, shots);
+    r.ai.runAI();
+    runUntil(() => r.controls.shots.length > 0, 60000);
+    eventMgr.off(BALL_SHOOT, null, shots);
+    expect(shots).toHaveBeenCalledTimes(1);
+    expect(r.ai.state).toBe(AIState.wait);
+    expect(r.world.openCheckStill).toBe(true);
+    runToStop();
+    // Ball 3, the easy pot, was struck: potted or knocked away.
+    expect(three.destroyed || at(three).x !== 260).toBe(true);
+    expect(at(ballNo(12))).toEqual({ x: 900, y: 600 });
+  });
+
+  it("the opponent's break: the referee gives the ball in hand, the opponent places it left and shoots", () => {
+    aiRack(POT_3);
+    r.gm.isTouchedBall = false;
+    vi.spyOn(Math, "random").mockReturnValueOnce(0.9);
+    r.gm.gameReady();
+    r.gm.setTime = 600;
+    vi.restoreAllMocks();
+    expect(r.gm.selfTurn).toBe(false);
+    expect(r.ai.state).toBe(AIState.reset);
+    runUntil(() => r.controls.shots.length > 0, 120000);
+    expect(r.controls.shots).toHaveLength(1);
+    expect(r.controls.shotFrom[0].x).toBeLessThanOrEqual(UNTOUCHED_MAX_X + 4);
+    expect(r.controls.lifted).toBe(false);
+    runToStop();
+    const moved = [3, 12].filter((n) => {
+      const b = r.world.ballArr.find((x) => x.number === n);
+      return !b || at(b).x !== POT_3.find((p) => p.value === n)!.x;
+    });
+    expect(moved.length).toBeGreaterThan(0);
+  });
+});
