@@ -13,7 +13,9 @@ import { matchSdk } from "./matchSdk";
 /** The leave-match dialog: the match is paused while it is open. */
 export class UIExitGame extends UIBase {
   static override uiName = uiNames.UIExitGame;
-  private common = Common.getInstance();
+  private get common(): Common {
+    return Common.getInstance();
+  }
 
   override onConstructor(): void {
     const ui = UIPackage.createObject(PKG_GAME, "UIExitGame") as GComponent | null;

@@ -91,7 +91,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   static override uiName = uiNames.UIGame;
 
   powerNum = 0;
-  barInfo = { curY: 0, height: 0, showStarY: 0, powerStartY: 0 };
+  /** Filled at construction from the bar in the layout. */
+  barInfo!: { curY: number; height: number; showStarY: number; powerStartY: number };
   pressTarget: PressType | -1 = -1;
   eventObj = { curX: 0, curY: 0, lastX: 0, lastY: 0, starX: 0, starY: 0 };
   rulerDis = RULER_CLICK_DIS;
@@ -135,7 +136,9 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   private gm!: GameMgr;
   /** Bumped at every reset, so an intro left half-way never starts its match. */
   private introToken = 0;
-  private readonly common = Common.getInstance();
+  private get common(): Common {
+    return Common.getInstance();
+  }
 
   override onConstructor(): void {
     const ui = UIPackage.createObject(PKG_GAME, "UIGame") as GComponent | null;

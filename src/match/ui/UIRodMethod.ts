@@ -15,7 +15,9 @@ export class UIRodMethod extends UIBase {
   gameRod: GComponent | null = null;
   white!: GObject;
   dot!: GObject;
-  private common = Common.getInstance();
+  private get common(): Common {
+    return Common.getInstance();
+  }
 
   override onConstructor(): void {
     const ui = UIPackage.createObject(PKG_GAME, "UIRodMethod") as GComponent | null;

@@ -53,8 +53,8 @@ export function powerTrack(ctx: SKRSContext2D, w: number, h: number, px: number)
   panel(ctx, w, h, {
     radius: w / 2,
     fill: [
-      [0, "rgba(10,20,28,0.85)"],
-      [1, "rgba(30,44,56,0.85)"],
+      [0, "rgba(10,20,28,0.45)"],
+      [1, "rgba(30,44,56,0.45)"],
     ],
     border: "rgba(255,220,150,0.85)",
     borderWidth: 2 * px,

@@ -230,7 +230,9 @@ function side(who: "self" | "ai"): ChildSpec[] {
       touchable: false,
     },
     img(who + "HeadFrame", left ? "mHeadSelf" : "mHeadAi", headX - 4, 12, HEAD + 8, HEAD + 8),
-    text(who + "NameTxt", innerX, 8, CLOCK_W, 30, 24, left ? "left" : "right"),
+    text(who + "NameTxt", left ? innerX : innerX + 120, 8, CLOCK_W - 120, 30, 24, left ? "left" : "right", {
+      autoSize: "shrink",
+    }),
     com(who + "Progress", "MatchClock", innerX, 42, CLOCK_W, CLOCK_H, { visible: false, touchable: false }),
     {
       type: "list",
@@ -593,7 +595,7 @@ export const matchComponents: Record<string, ComponentSpec> = {
       }),
       com("powerNode", "MatchPower", PB.x, PB.y, PB.width, PB.height, { touchable: false }),
       img("powerEft", "mPowerGlow", PB.x + PB.width / 2 - 55, PB.y - 30, 110, 60, { visible: false }),
-      text("powerTxt", PB.x - 20, PB.y + PB.height + 8, PB.width + 40, 36, 28),
+      text("powerTxt", PB.x + PB.width + 4, PB.y + PB.height - 40, 64, 36, 28, "left"),
       text("powerLabel", PB.x - 20, PB.y - 40, PB.width + 40, 30, 20, "center", { text: "力度" }),
       com("myPowerNode", "MatchTouch", PB.x - 30, PB.y - 10, PB.width + 60, PB.height + 20),
       img("rulerFrame", "mRulerFrame", RULER.x - 6, RULER.y - 6, RULER.width + 12, RULER.height + 12),

@@ -1,0 +1,178 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openPage, screenshot, type GamePage } from "./browser";
+
+let browser: Browser;
+let game: GamePage;
+let page: Page;
+
+interface PagePoint {
+  x: number;
+  y: number;
+}
+
+/** Where a named child of the match screen (or of the main menu) shows on the page, in CSS pixels. */
+function centreOf(screen: string, name: string, fx = 0.5, fy = 0.5): Promise<PagePoint> {
+  return page.evaluate(
+    ([s, n, ax, ay]) => {
+      const g = globalThis as any;
+      const ui = g.xGame.uiMgr.uiList.find((u: any) => u.className === s).ui;
+      const obj = ui.getChild(n);
+      const p = obj.localToGlobal(obj.width * (ax as number), obj.height * (ay as number));
+      const k = g.__engine.stage.clientScale;
+      return { x: p.x * k, y: p.y * k };
+    },
+    [screen, name, fx, fy] as const,
+  );
+}
+
+interface MatchState {
+  shown: boolean;
+  entered: boolean;
+  selfTurn: boolean;
+  turnSelf: boolean;
+  running: boolean;
+  rotation: number;
+  power: number;
+  cue: PagePoint;
+  balls: number;
+}
+
+const state = (): Promise<MatchState> =>
+  page.evaluate(() => {
+    const g = globalThis as any;
+    const game = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame");
+    const c = g.common;
+    const world = c.d2World;
+    const node = world?.rootBall?.gameObj;
+    const p = node ? node.localToGlobal(node.width / 2, node.height / 2) : { x: 0, y: 0 };
+    const k = g.__engine.stage.clientScale;
+    return {
+      shown: !!game && !game.isHide,
+      entered: !!game && game.d2Node.visible && c.gameMgr.trunCount > 0,
+      selfTurn: c.gameMgr.selfTurn,
+      turnSelf: !!game && game.isTurnSelf(),
+      running: !!world?.openCheckStill,
+      rotation: world?.d2Gan?.ui.rotation ?? NaN,
+      power: game?.powerNum ?? -1,
+      cue: { x: p.x * k, y: p.y * k },
+      balls: world?.ballArr.length ?? 0,
+    };
+  });
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  game = await openPage(browser, inject("baseUrl") + "/", { width: 1280, height: 640 });
+  page = game.page;
+  // The stand-in page asks for the agreement once; its confirm leads to the main menu.
+  await page.waitForFunction(
+    () => (globalThis as any).XApk?.vormelView?.parts.xyNode.visible === true,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  const sure = await page.evaluate(() => {
+    const g = globalThis as any;
+    const obj = g.XApk.vormelView.parts.btnSure;
+    const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
+    const k = g.__engine.stage.clientScale;
+    return { x: p.x * k, y: p.y * k };
+  });
+  await page.mouse.click(sure.x, sure.y);
+  await page.waitForFunction(() =>
+    (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
+  );
+});
+afterAll(async () => {
+  await game?.context.close();
+  await browser?.close();
+});
+
+describe("a classic match in the browser", () => {
+  it("starts from the menu, plays the intro and opens the player's input", async () => {
+    await page.waitForTimeout(300);
+    await screenshot(page, "match-0-menu");
+    const btn = await centreOf("UIMain", "classicBtn");
+    await page.mouse.click(btn.x, btn.y);
+    await page.waitForTimeout(1200);
+    expect((await state()).shown).toBe(true);
+    await screenshot(page, "match-1-intro");
+    // The page's frames under a software GPU are slow: the rest of the intro runs at once.
+    await page.evaluate(() => (globalThis as any).__engine.runFor(6000, 50));
+    await page.waitForFunction(
+      () => {
+        const g = globalThis as any;
+        const ui = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame");
+        return ui.d2Node.visible && g.common.gameMgr.trunCount > 0;
+      },
+      null,
+      { timeout: 15_000 },
+    );
+    // The first shooter is drawn; this test plays the first shot itself.
+    await page.evaluate(() => {
+      const gm = (globalThis as any).common.gameMgr;
+      if (!gm.selfTurn) {
+        gm.selfTurn = true;
+        gm.openTimer();
+      }
+    });
+    await page.waitForTimeout(1800);
+    const s = await state();
+    expect(s.entered).toBe(true);
+    expect(s.balls).toBe(16);
+    expect(s.turnSelf).toBe(true);
+    await screenshot(page, "match-2-ready");
+  });
+
+  it("turns the cue by dragging around the cue ball", async () => {
+    const before = await state();
+    // Above the cue ball, moving right: clockwise around it.
+    const start = { x: before.cue.x, y: before.cue.y - 120 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(start.x + i * 12, start.y);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const after = await state();
+    const turned = ((((after.rotation - before.rotation) % 360) + 540) % 360) - 180;
+    expect(turned).toBeGreaterThan(0);
+    expect(after.running).toBe(false);
+    await screenshot(page, "match-3-aimed");
+  });
+
+  it("pulls the power bar, shoots on release, and the balls run and stop", async () => {
+    const top = await centreOf("UIGame", "powerNode", 0.5, 0.02);
+    const low = await centreOf("UIGame", "powerNode", 0.5, 0.7);
+    await page.mouse.move(top.x, top.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(top.x, top.y + ((low.y - top.y) * i) / 6);
+    // The page hands pointer moves to the game at its next frame.
+    await page.waitForTimeout(300);
+    const pulled = await state();
+    expect(pulled.power).toBeGreaterThanOrEqual(65);
+    expect(pulled.power).toBeLessThanOrEqual(72);
+    await screenshot(page, "match-4-power");
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const shot = await state();
+    expect(shot.running).toBe(true);
+    expect(shot.turnSelf).toBe(false);
+    await page.evaluate(() => (globalThis as any).__engine.runFor(400, 50));
+    await page.waitForTimeout(300);
+    await screenshot(page, "match-5-running");
+    // The rest of the shot at once, a simulated second at a time.
+    await page.waitForFunction(
+      () => {
+        const g = globalThis as any;
+        g.__engine.runFor(1000, 50);
+        return !g.common.d2World.openCheckStill;
+      },
+      null,
+      { timeout: 20_000, polling: 100 },
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, "match-6-stopped");
+    expect(game.errors).toEqual([]);
+  });
+});
