@@ -278,6 +278,23 @@ describe("going away, leaving and the background", () => {
   });
 });
 
+describe("place-ball levels", () => {
+  it("the opponent is never started: its tick does nothing and the background leaves the referee alone", () => {
+    aiRack(POT_3, { mode: GameMode.placeBall });
+    eventMgr.event(RESET_GAME);
+    r.common.gameMode = GameMode.placeBall;
+    const end = vi.spyOn(r.gm, "aiGameEnd");
+    r.gm.gameReady();
+    expect(r.ai.state).toBe(AIState.none);
+    engine.events.event(VISIBILITY_HIDE);
+    engine.runFor(40000);
+    engine.events.event(VISIBILITY_SHOW);
+    expect(r.ai.state).toBe(AIState.none);
+    expect(end).not.toHaveBeenCalled();
+    expect(r.controls.shots).toEqual([]);
+  });
+});
+
 describe("chat", () => {
   it("the chat clock runs down by 30 a call and draws a phrase, an emotion or nothing", () => {
     aiRack(POT_3);
