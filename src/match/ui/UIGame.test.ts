@@ -1,0 +1,215 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { engine } from "../../engine/core/engine";
+import { log } from "../../engine/core/log";
+import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
+import { UIEvents, type GObject } from "../../engine/ui";
+import { bubble } from "../../engine/ui/input";
+import type { Common } from "../../framework/Common";
+import { BALL_SHOOT, fguiRes, GameMode } from "../../framework/define";
+import { eventMgr } from "../../framework/EventMgr";
+import { SoundMgr } from "../../framework/SoundMgr";
+import { UIMgr } from "../../framework/ui/UIMgr";
+import { BORDER_RECT } from "../../table/d2/ballRules";
+import type { D2World } from "../../table/d2/D2World";
+import { prepareTable } from "../../table/d2/testKit";
+import type { GameMgr } from "../GameMgr";
+import { setMatchSdk } from "./matchSdk";
+import { UIGame } from "./UIGame";
+import { UIRodMethod } from "./UIRodMethod";
+
+let common: Common;
+let game: UIGame;
+let world: D2World;
+let gm: GameMgr;
+
+/** A pointer event on `obj` at a point of its own frame. */
+function at(obj: GObject, lx: number, ly: number): { x: number; y: number } {
+  return obj.localToGlobal(lx, ly);
+}
+function press(obj: GObject, x: number, y: number): void {
+  bubble(UIEvents.DOWN, obj, x, y);
+}
+function move(x: number, y: number): void {
+  bubble(UIEvents.MOVE, game.d2Root, x, y);
+}
+function release(x: number, y: number): void {
+  bubble(UIEvents.UP, game.d2Root, x, y);
+}
+
+beforeAll(async () => {
+  log.setSink(() => {});
+  engine.loader.setBackend(nodeLoadBackend());
+  const loaded = await engine.loader.load([fguiRes.game + ".obj", fguiRes.game + "_atlas0.png"]);
+  expect(loaded.failed).toEqual([]);
+  UIMgr.inst.init(engine.stage);
+  UIMgr.inst.bindFUI(fguiRes.game);
+  const table = await prepareTable();
+  common = table.common;
+  setMatchSdk({ getUserInfo: () => ({ nickName: "me", headIcon: "" }), recordGame() {}, recordEnd() {} });
+  common.gameMode = GameMode.classic;
+  game = UIMgr.inst.Show(UIGame);
+  game.ui.alpha = 1;
+  game.startGame();
+  engine.runFor(6000, 50);
+  world = common.d2World;
+  gm = common.gameMgr as GameMgr;
+}, 60_000);
+
+beforeEach(() => {
+  gm.selfTurn = true;
+  gm.finishOneShoot = true;
+  gm.isOpenBall = true;
+  world.openCheckStill = false;
+  game.pressTarget = -1;
+  gm.clearTime();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the match screen's input", () => {
+  it("is open after the intro, with a full rack and the player's cue", () => {
+    expect(game.d2Node.visible).toBe(true);
+    expect(world.ballArr).toHaveLength(16);
+    expect(game.isTurnSelf()).toBe(true);
+  });
+
+  it.each([
+    ["the opponent's turn", () => (gm.selfTurn = false)],
+    ["a shot still running", () => (world.openCheckStill = true)],
+    ["the last shot not judged", () => (gm.finishOneShoot = false)],
+  ])("ignores a press on the power bar during %s", (_name, block) => {
+    block();
+    game.powerNum = 0;
+    const p = at(game.myPowerNode, game.myPowerNode.width / 2, game.myPowerNode.height / 2);
+    press(game.myPowerNode, p.x, p.y);
+    expect(game.pressTarget).toBe(-1);
+    expect(game.powerNum).toBe(0);
+  });
+
+  it("shoots at the power of a tap two thirds down the bar", () => {
+    const shots = vi.fn();
+    eventMgr.on(BALL_SHOOT, null, shots);
+    const bar = game.powerNode;
+    const y = bar.y + (bar.height * 2) / 3;
+    const x = at(game.myPowerNode, game.myPowerNode.width / 2, 0).x;
+    press(game.myPowerNode, x, y);
+    expect(game.powerNum).toBe(67);
+    release(x, y);
+    eventMgr.off(BALL_SHOOT, null, shots);
+    expect(shots).toHaveBeenCalledTimes(1);
+    expect(world.openCheckStill).toBe(true);
+    expect(game.pressTarget).toBe(-1);
+    expect(game.powerNode.value).toBe(0);
+  });
+
+  it("shoots nothing once the shot clock has cancelled the held bar", () => {
+    const shots = vi.fn();
+    eventMgr.on(BALL_SHOOT, null, shots);
+    const bar = game.powerNode;
+    const x = at(game.myPowerNode, game.myPowerNode.width / 2, 0).x;
+    press(game.myPowerNode, x, bar.y + bar.height / 2);
+    game.forceCancel();
+    release(x, bar.y + bar.height / 2);
+    eventMgr.off(BALL_SHOOT, null, shots);
+    expect(shots).not.toHaveBeenCalled();
+    expect(game.colorNode.visible).toBe(false);
+  });
+
+  it("plays the ruler's click every 10 units of travel", () => {
+    const sounds = vi.spyOn(SoundMgr.getInstance(), "playSound");
+    const ruler = game.rulerClickNode;
+    const p = at(ruler, ruler.width / 2, ruler.height / 2);
+    // A table press resets the travel.
+    const t = at(game.d2Root, 700, 600);
+    press(game.d2Root, t.x, t.y);
+    release(t.x + 50, t.y);
+    press(ruler, p.x, p.y);
+    for (let i = 1; i <= 5; i++) move(p.x, p.y + i * 5);
+    // Back by 12: from +5 the travel reaches -7, short of the next click.
+    for (let i = 1; i <= 3; i++) move(p.x, p.y + 25 - i * 4);
+    const inches = sounds.mock.calls.filter((c) => c[0] === "inch").length;
+    expect(inches).toBe(2);
+    release(p.x, p.y);
+  });
+
+  it("turns the cue clockwise for a clockwise drag above the cue ball", () => {
+    const root = world.rootBall!.gameObj!;
+    const start = at(game.ballNode, root.x, root.y - 150);
+    const before = world.d2Gan!.ui.rotation;
+    press(game.d2Root, start.x, start.y);
+    move(start.x + 10, start.y);
+    release(start.x + 10, start.y);
+    // 10 units along the dominant axis: 1.8 degrees, or 0.48 while the line meets a ball.
+    const turn = world.d2Gan!.ui.rotation - before;
+    expect([1.8, 0.48].some((d) => Math.abs(turn - d) < 1e-9)).toBe(true);
+  });
+
+  it("keeps the ball in hand in the break area and puts it back from a ball it overlaps", () => {
+    const root = world.rootBall!;
+    const node = root.gameObj!;
+    const r = node.width / 2;
+    game.showBallInHand({ x: node.x, y: node.y });
+    gm.lastRootBallPos = { x: node.x, y: node.y };
+    const start = at(game.moveNode, 0, 0);
+    press(game.moveNode, start.x, start.y);
+    move(start.x + 2000, start.y - 2000);
+    expect(node.x).toBeCloseTo(BORDER_RECT.x + BORDER_RECT.openBallW - r, 9);
+    expect(node.y).toBeCloseTo(BORDER_RECT.y + r, 9);
+    release(start.x + 2000, start.y - 2000);
+    expect(gm.lastRootBallPos).toEqual({ x: node.x, y: node.y });
+
+    // Onto another ball after the break: back to the last valid spot with the toast.
+    gm.isOpenBall = false;
+    const valid = { ...gm.lastRootBallPos };
+    const other = world.ballArr.find((b) => b.number !== 0)!.gameObj!;
+    const shown = vi.spyOn(UIMgr.inst, "Show");
+    const from = at(game.moveNode, 0, 0);
+    press(game.moveNode, from.x, from.y);
+    move(from.x + (other.x + 2 * r - node.x), from.y + (other.y - node.y));
+    release(from.x, from.y);
+    expect({ x: node.x, y: node.y }).toEqual(valid);
+    expect(shown.mock.calls.some((c) => c[1] === "错误的放置位置")).toBe(true);
+  });
+
+  it("drives the power bar for the opponent without the turn check", () => {
+    gm.selfTurn = false;
+    const bar = game.powerNode;
+    game.aiForce(2, bar.y + bar.height * 0.5);
+    expect(game.powerNum).toBe(50);
+    game.aiForce(1);
+    expect(world.openCheckStill).toBe(true);
+    expect(game.powerNum).toBe(50);
+  });
+});
+
+describe("the spin picker", () => {
+  it("opens only on the player's turn, pauses, and writes rodOffest from a dot on the rim", () => {
+    gm.selfTurn = false;
+    game.addRodMethodClick();
+    expect(UIMgr.inst.getUI(UIRodMethod)?.isHide ?? true).toBe(true);
+    gm.selfTurn = true;
+    game.addRodMethodClick();
+    const picker = UIMgr.inst.getUI(UIRodMethod)!;
+    engine.runFor(500);
+    expect(picker.isHide).toBe(false);
+    expect(gm.gamePause).toBe(true);
+    const c = picker.white.localToGlobal(picker.white.width / 2, picker.white.height / 2);
+    bubble(UIEvents.DOWN, picker.white, c.x, c.y);
+    // Far up and to the left: the dot stops on the rim, 82 from the centre.
+    bubble(UIEvents.MOVE, picker.ui, c.x - 300, c.y - 400);
+    bubble(UIEvents.UP, picker.ui, c.x - 300, c.y - 400);
+    picker.closeSelf();
+    const off = common.rodOffest;
+    expect(off.length()).toBeCloseTo(82, 6);
+    expect(off.x).toBeCloseTo(82 * 0.6, 6);
+    expect(off.y).toBeCloseTo(82 * 0.8, 6);
+    expect(gm.gamePause).toBe(false);
+    const bg = game.rodMethodNode.getChild("bg")!;
+    const dot = game.rodMethodNode.getChild("dot")!;
+    expect(dot.x - bg.x).toBeCloseTo(-off.x, 6);
+    picker.resetRod();
+    expect(common.rodOffest.length()).toBe(0);
+    expect(dot.x).toBe(bg.x);
+  });
+});
