@@ -5,7 +5,7 @@ import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
 import { UIEvents, type GObject } from "../../engine/ui";
 import { bubble } from "../../engine/ui/input";
 import type { Common } from "../../framework/Common";
-import { BALL_SHOOT, fguiRes, GameMode } from "../../framework/define";
+import { BALL_SHOOT, fguiRes, GameMode, RESET_GAME } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { SoundMgr } from "../../framework/SoundMgr";
 import { UIMgr } from "../../framework/ui/UIMgr";
@@ -15,6 +15,8 @@ import { prepareTable } from "../../table/d2/testKit";
 import type { GameMgr } from "../GameMgr";
 import { setMatchSdk } from "./matchSdk";
 import { UIGame } from "./UIGame";
+import { UIMain } from "../../screens/UIMain";
+import { UIExitGame } from "./UIExitGame";
 import { UIRodMethod } from "./UIRodMethod";
 
 let common: Common;
@@ -211,5 +213,31 @@ describe("the spin picker", () => {
     picker.resetRod();
     expect(common.rodOffest.length()).toBe(0);
     expect(dot.x).toBe(bg.x);
+  });
+});
+
+describe("leaving the match", () => {
+  it("during the intro: reset, the menu, the recording stopped, and the intro never starts the match", () => {
+    eventMgr.event(RESET_GAME);
+    const recordGame = vi.fn();
+    const recordEnd = vi.fn();
+    setMatchSdk({ getUserInfo: () => ({ nickName: "me", headIcon: "" }), recordGame, recordEnd });
+    UIMgr.inst.Show(UIGame);
+    game.ui.alpha = 1;
+    game.startGame();
+    engine.runFor(1000, 50);
+    game.returnHome();
+    const dialog = UIMgr.inst.getUI(UIExitGame)!;
+    expect(dialog.isHide).toBe(false);
+    expect(gm.gamePause).toBe(true);
+    const ready = vi.spyOn(gm, "gameReady");
+    dialog.returnHome();
+    expect(dialog.isHide).toBe(true);
+    expect(recordEnd).toHaveBeenCalledTimes(1);
+    expect(UIMgr.inst.getUI(UIMain)?.isHide).toBe(false);
+    engine.runFor(6000, 50);
+    expect(ready).not.toHaveBeenCalled();
+    expect(recordGame).not.toHaveBeenCalled();
+    expect(gm.gamePause).toBe(true);
   });
 });

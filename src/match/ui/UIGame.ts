@@ -1,5 +1,6 @@
 import { Ease } from "../../engine/core/ease";
 import { engine } from "../../engine/core/engine";
+import { log } from "../../engine/core/log";
 import { D3Scene } from "../../engine/d3";
 import { setScene3D, setScene3DHolder } from "../../engine/render/scene3d";
 import {
@@ -19,6 +20,7 @@ import { DataMgr } from "../../framework/data/DataMgr";
 import { BALL_SHOOT, baseHeadUrl, GameMode, PressType, RESET_GAME } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { SoundMgr } from "../../framework/SoundMgr";
+import { SpineMgr } from "../../framework/SpineMgr";
 import { PKG_GAME } from "../../framework/ui/bind/packageNames";
 import { UIBase } from "../../framework/ui/UIBase";
 import { UIMgr } from "../../framework/ui/UIMgr";
@@ -67,6 +69,8 @@ const WRONG_SPOT = "错误的放置位置";
 const MUSIC = "gamemusic01";
 const INCH_SOUND = "inch";
 const BALL_ICON = "q";
+/** The skeleton of the pot emotions. */
+const EMOTION_SPINE = "yxz_bqwz";
 
 /** A forced event of the opponent: a pointer y for moves, nothing for the release. */
 interface ForcedEvent {
@@ -221,6 +225,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     if (words) c.wordsMgr = words;
     const talk = matchMakers.talkMgr?.();
     if (talk) c.talkMgr = talk;
+    c.classicEmotionSpine = new SpineMgr(EMOTION_SPINE, () => log.info(EMOTION_SPINE + " loaded"));
   }
 
   private get showImg(): GObject {
