@@ -95,6 +95,8 @@ describe("a classic match in the browser", () => {
     await screenshot(page, "match-0-menu");
     const btn = await centreOf("UIMain", "classicBtn");
     await page.mouse.click(btn.x, btn.y);
+    // The first shooter is drawn when the intro ends; this test takes the first shot.
+    await page.evaluate(() => ((globalThis as any).common.gameMgr.selfTurnRate = 1));
     await page.waitForTimeout(1200);
     expect((await state()).shown).toBe(true);
     await screenshot(page, "match-1-intro");
@@ -109,14 +111,6 @@ describe("a classic match in the browser", () => {
       null,
       { timeout: 15_000 },
     );
-    // The first shooter is drawn; this test plays the first shot itself.
-    await page.evaluate(() => {
-      const gm = (globalThis as any).common.gameMgr;
-      if (!gm.selfTurn) {
-        gm.selfTurn = true;
-        gm.openTimer();
-      }
-    });
     await page.waitForTimeout(1800);
     const s = await state();
     expect(s.entered).toBe(true);
@@ -139,6 +133,58 @@ describe("a classic match in the browser", () => {
     expect(turned).toBeGreaterThan(0);
     expect(after.running).toBe(false);
     await screenshot(page, "match-3-aimed");
+  });
+
+  it("picks a spin point and shows the leave dialog, both pausing the match", async () => {
+    const spin = await centreOf("UIGame", "rodMethodNode");
+    await page.mouse.click(spin.x, spin.y);
+    await page.waitForTimeout(500);
+    const white = await page.evaluate(() => {
+      const g = globalThis as any;
+      const picker = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIRodMethod");
+      const w = picker.white;
+      const p = w.localToGlobal(w.width / 2, w.height / 2);
+      const k = g.__engine.stage.clientScale;
+      return { x: p.x * k, y: p.y * k, k, paused: g.common.gameMgr.gamePause };
+    });
+    expect(white.paused).toBe(true);
+    // Down and to the right of the centre, then far beyond the rim: the dot stays on it.
+    await page.mouse.move(white.x, white.y);
+    await page.mouse.down();
+    await page.mouse.move(white.x + 30 * white.k, white.y + 30 * white.k);
+    await page.mouse.move(white.x + 300 * white.k, white.y + 300 * white.k);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await screenshot(page, "match-3a-spin");
+    const sure = await centreOf("UIRodMethod", "sureBtn");
+    await page.mouse.click(sure.x, sure.y);
+    await page.waitForTimeout(300);
+    const spinSet = await page.evaluate(() => {
+      const c = (globalThis as any).common;
+      return { x: c.rodOffest.x, y: c.rodOffest.y, paused: c.gameMgr.gamePause };
+    });
+    expect(Math.hypot(spinSet.x, spinSet.y)).toBeCloseTo(82, 3);
+    expect(spinSet.x).toBeLessThan(0);
+    expect(spinSet.y).toBeLessThan(0);
+    expect(spinSet.paused).toBe(false);
+
+    const back = await centreOf("UIGame", "returnBtn");
+    await page.mouse.click(back.x, back.y);
+    await page.waitForTimeout(500);
+    await screenshot(page, "match-3b-leave");
+    const cancel = await page.evaluate(() => {
+      const g = globalThis as any;
+      const dlg = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIExitGame");
+      const b = dlg.ui.getChild("myNode").getChild("cancelBtn");
+      const p = b.localToGlobal(b.width / 2, b.height / 2);
+      const k = g.__engine.stage.clientScale;
+      return { x: p.x * k, y: p.y * k, paused: g.common.gameMgr.gamePause };
+    });
+    expect(cancel.paused).toBe(true);
+    await page.mouse.click(cancel.x, cancel.y);
+    await page.waitForTimeout(300);
+    expect((await state()).turnSelf).toBe(true);
+    expect(await page.evaluate(() => (globalThis as any).common.gameMgr.gamePause)).toBe(false);
   });
 
   it("pulls the power bar, shoots on release, and the balls run and stop", async () => {

@@ -216,8 +216,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   /** The opponent, the referee, the skills, the call-outs and the chat, made once for the run. */
   private makeMatchObjects(): void {
     const c = this.common;
-    const ai = matchMakers.aiPlayer?.();
-    if (ai) c.aiPlayer = ai;
+    // The referee makes the opponent first.
     this.gm = GameMgr.attach();
     const skill = matchMakers.skillMgr?.();
     if (skill) c.skillMgr = skill;

@@ -1,11 +1,10 @@
-// Makers of the match objects that the match screen builds once, in this order, after it has put
-// itself into the shared state. Each module registers its maker when it is loaded; a missing one
+// Makers of the match objects that the match screen builds once, in this order, after the referee
+// (which makes the opponent) and after it has put itself into the shared state. Each module registers its maker when it is loaded; a missing one
 // leaves its slot empty, and the referee goes on without it.
 import type { ScreenClass } from "../../framework/ui/UIMgr";
-import type { MatchCallouts, MatchOpponent, MatchTalk } from "../matchLinks";
+import type { MatchCallouts, MatchTalk } from "../matchLinks";
 
 export interface MatchMakers {
-  aiPlayer?: () => MatchOpponent;
   skillMgr?: () => object;
   wordsMgr?: () => MatchCallouts;
   talkMgr?: () => MatchTalk;
