@@ -1,6 +1,7 @@
 // Makers of the match objects that the match screen builds once, in this order, after the referee
-// (which makes the opponent) and after it has put itself into the shared state. Each module registers its maker when it is loaded; a missing one
-// leaves its slot empty, and the referee goes on without it.
+// (which makes the opponent) and after the screen has put itself into the shared state. Each
+// module registers its maker when it is loaded; a missing one leaves its slot empty, and the
+// referee goes on without it.
 import type { ScreenClass } from "../../framework/ui/UIMgr";
 import type { MatchCallouts, MatchTalk } from "../matchLinks";
 
