@@ -29,6 +29,7 @@ export class UIMain extends UIBase {
     if (classic) {
       classic.name = "classicBtn";
       classic.setXY((ui.width - classic.width) / 2, 540);
+      classic.relations = { h: "center", v: "start" };
       ui.addChild(classic);
       this.addUIClick(classic, this.startClassic);
     }
