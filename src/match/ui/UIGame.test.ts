@@ -2,11 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
 import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
-import { UIEvents, type GObject } from "../../engine/ui";
+import { UIEvents, type GComponent, type GLoader, type GObject } from "../../engine/ui";
 import { bubble } from "../../engine/ui/input";
 import type { Common } from "../../framework/Common";
-import { BALL_SHOOT, fguiRes, GameMode, RESET_GAME } from "../../framework/define";
+import { BALL_SHOOT, baseHeadUrl, fguiRes, GameMode, RESET_GAME } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
+import { DataMgr } from "../../framework/data/DataMgr";
 import { SoundMgr } from "../../framework/SoundMgr";
 import { UIMgr } from "../../framework/ui/UIMgr";
 import { BORDER_RECT } from "../../table/d2/ballRules";
@@ -239,5 +240,26 @@ describe("leaving the match", () => {
     expect(ready).not.toHaveBeenCalled();
     expect(recordGame).not.toHaveBeenCalled();
     expect(gm.gamePause).toBe(true);
+  });
+});
+
+describe("the opponent on the top bar", () => {
+  it.each([
+    ["before the skill guide is done", 0, true],
+    ["after it", 1, false],
+  ])("%s", (_name, guide, isGuide) => {
+    DataMgr.userData.skillGuide = guide;
+    game.updateHead();
+    const top = game.topNode as GComponent;
+    const name = top.getChild("aiNameTxt")!.text;
+    const url = top.getChild<GLoader>("aiHeadLoader")!.url;
+    if (isGuide) {
+      expect(name).toBe("Halvern台球");
+      expect(url).toBe("res/icon.png");
+    } else {
+      expect(name).not.toBe("Halvern台球");
+      expect(url.startsWith(baseHeadUrl)).toBe(true);
+    }
+    expect(top.getChild("selfNameTxt")!.text).toBe("me");
   });
 });
