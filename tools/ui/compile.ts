@@ -1,7 +1,7 @@
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import type { ChildDesc, PackageFile } from "../../src/engine/ui/packageFormat";
 import { parsePackage } from "../../src/engine/ui/packageFormat";
-import type { ImageSpec, PackageSpec } from "./spec";
+import type { ImageSpec, PackageSpec } from "./layoutDesc";
 
 /** Atlas pages are at most this big (what every phone's GPU takes); pictures go in shelves. */
 const ATLAS_SIZE = 2048;

@@ -1,6 +1,6 @@
 // The economy of the menus: the currency bar "UIMoney", the award pop-up "UIGetAward", the fly
 // layer "UIFlyEft" and the top-up "UIAddProp", with the pictures they show.
-import type { ChildSpec, ComponentSpec, ImageSpec } from "../spec";
+import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import {
   bolt,
   card,

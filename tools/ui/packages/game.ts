@@ -1,5 +1,5 @@
 import { panel } from "../paint";
-import type { PackageSpec } from "../spec";
+import type { PackageSpec } from "../layoutDesc";
 import { economyComponents, economyImages } from "./economy";
 import { mainComponents, mainImages } from "./mainScreen";
 import { matchComponents, matchImages } from "./matchScreen";

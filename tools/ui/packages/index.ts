@@ -1,4 +1,4 @@
-import type { PackageSpec } from "../spec";
+import type { PackageSpec } from "../layoutDesc";
 import { gamePackage } from "./game";
 import { loadingPackage } from "./loading";
 

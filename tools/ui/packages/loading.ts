@@ -1,6 +1,6 @@
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import { ball, panel } from "../paint";
-import type { PackageSpec } from "../spec";
+import type { PackageSpec } from "../layoutDesc";
 import { vormelComponents, vormelImages } from "./vormel";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/stage";
 

@@ -1,7 +1,7 @@
 // The screen the game enters, until the main menu exists: the game's name on a lit cloth.
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import { ball } from "../paint";
-import type { ComponentSpec, ImageSpec } from "../spec";
+import type { ComponentSpec, ImageSpec } from "../layoutDesc";
 import { MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y } from "./economy";
 
 const W = 1334;

@@ -1,7 +1,7 @@
 // The match screen "UIGame" with its top bar, power bar, ruler, spin button, banners and the
 // ball-in-hand handle; the leave dialog "UIExitGame" and the spin picker "UIRodMethod".
 import { ball } from "../paint";
-import type { ChildSpec, ComponentSpec, ImageSpec } from "../spec";
+import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { BALL_COLOURS } from "../../scene/textures";
 import {
   POWER_BAR,

@@ -2,7 +2,7 @@
 // part of the match screen that the table world draws into.
 import { HELP_LINE_GHOST } from "../../../src/table/d2/aiming";
 import { BALL_SIZE, INNER_BALL_SIZE } from "../../../src/table/d2/ballRules";
-import type { ComponentSpec, ImageSpec } from "../spec";
+import type { ComponentSpec, ImageSpec } from "../layoutDesc";
 import {
   CUE_DESIGNS,
   endDot,

@@ -1,7 +1,7 @@
 // The consent overlay "UIVormel" of the loading package: advisory tip, age badge and detail, the
 // agreement dialog with its reader, the real-name form, the play-time block and a short message.
 import type { SKRSContext2D } from "@napi-rs/canvas";
-import type { ChildSpec, ComponentSpec, ImageSpec } from "../spec";
+import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { panel, roundRect, vertical } from "../paint";
 
 const W = 1334;
