@@ -106,3 +106,18 @@ export function ball(ctx: SKRSContext2D, size: number, color: string, stripe: bo
   ctx.arc(r * 0.62, r * 0.5, r * 0.32, 0, Math.PI * 2);
   ctx.fill();
 }
+
+/** A pill button face. */
+export function pill(top: string, bottom: string, rim: string) {
+  return (ctx: SKRSContext2D, w: number, h: number, px: number) =>
+    panel(ctx, w, h, {
+      radius: h / 2,
+      fill: [
+        [0, top],
+        [1, bottom],
+      ],
+      border: rim,
+      borderWidth: 3 * px,
+      highlight: "rgba(255,255,255,0.55)",
+    });
+}

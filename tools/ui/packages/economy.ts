@@ -1,6 +1,7 @@
 // The economy of the menus: the currency bar "UIMoney", the award pop-up "UIGetAward", the fly
 // layer "UIFlyEft" and the top-up "UIAddProp", with the pictures they show.
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
+import { pill } from "../paint";
 import {
   bolt,
   card,
@@ -11,7 +12,6 @@ import {
   diamondPile,
   dialog,
   mapSign,
-  pill,
   plusButton,
   rays,
   ribbon,

@@ -364,21 +364,6 @@ export function card(stops: Stops, rim: string) {
     });
 }
 
-/** A pill button face. */
-export function pill(top: string, bottom: string, rim: string) {
-  return (ctx: SKRSContext2D, w: number, h: number, px: number) =>
-    panel(ctx, w, h, {
-      radius: h / 2,
-      fill: [
-        [0, top],
-        [1, bottom],
-      ],
-      border: rim,
-      borderWidth: 3 * px,
-      highlight: "rgba(255,255,255,0.55)",
-    });
-}
-
 /** A tab on top of the top-up dialog: rounded at the top only. */
 export function tab(top: string, bottom: string, rim: string) {
   return (ctx: SKRSContext2D, w: number, h: number, px: number) => {

@@ -2,7 +2,7 @@
 // agreement dialog with its reader, the real-name form, the play-time block and a short message.
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
-import { panel, roundRect, vertical } from "../paint";
+import { panel, pill, roundRect, vertical } from "../paint";
 
 const W = 1334;
 const H = 750;
@@ -51,20 +51,6 @@ function dialog(ctx: SKRSContext2D, w: number, h: number, px: number): void {
   ctx.restore();
 }
 
-function button(top: string, bottom: string, rim: string) {
-  return (ctx: SKRSContext2D, w: number, h: number, px: number) =>
-    panel(ctx, w, h, {
-      radius: h / 2,
-      fill: [
-        [0, top],
-        [1, bottom],
-      ],
-      border: rim,
-      borderWidth: 3 * px,
-      highlight: "rgba(255,255,255,0.55)",
-    });
-}
-
 /** A shield with "12+" and a green band: the age-rating badge. */
 function ageBadge(ctx: SKRSContext2D, w: number, h: number, px: number): void {
   const m = 4 * px;
@@ -100,13 +86,13 @@ export const vormelImages: Record<string, ImageSpec> = {
     width: BTN_W,
     height: BTN_H,
     scale9: [36, 30, 36, 30],
-    paint: button("#ffe08a", "#f0a020", "#a8620c"),
+    paint: pill("#ffe08a", "#f0a020", "#a8620c"),
   },
   vmBtnGrey: {
     width: BTN_W,
     height: BTN_H,
     scale9: [36, 30, 36, 30],
-    paint: button("#f1f1ee", "#b9bcc0", "#7c8086"),
+    paint: pill("#f1f1ee", "#b9bcc0", "#7c8086"),
   },
   vmInput: {
     width: INPUT_W,
