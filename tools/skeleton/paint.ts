@@ -13,7 +13,7 @@ let fontsReady = false;
 export function ensureFonts(): void {
   if (fontsReady) return;
   for (const [file, family] of FONT_FILES) {
-    if (!GlobalFonts.registerFromPath(file, family)) throw new Error("font missing: " + file);
+    if (!GlobalFonts.registerFromPath(file, family)) throw new Error("font missing: " + file + " (bash scripts/system-deps.sh installs it)");
   }
   fontsReady = true;
 }
