@@ -17,6 +17,7 @@ import {
   wlen,
   wx,
   wz,
+  type Cushion,
   type Pocket,
 } from "./layout";
 import { outsideArc, pocketOutline, roundedRect, withRadius } from "./outline";
@@ -50,6 +51,24 @@ function rimArc(p: Pocket): number {
 }
 function rimRotation(p: Pocket): V3 {
   return [-90, 0, -rimRange(p)[1] - 90];
+}
+
+/** Width in table units of the lit strip along a cushion's nose, and of its shadows on the cloth. */
+const NOSE_W = 4;
+const NOSE_SHADOWS = [4, 9];
+
+/**
+ * A strip along a cushion's nose: `w` > 0 goes onto the cushion, `w` < 0 onto the cloth. The nose
+ * is the outline's edge that lies on the playing edge.
+ */
+function noseStrip(c: Cushion, w: number): Pt[] {
+  const [a, b] = c.side === "top" || c.side === "bottom" ? [[c.from, 0], [c.to, 0]] : [[0, c.from], [0, c.to]];
+  const edge = { top: PLAY.top, bottom: PLAY.bottom, left: PLAY.left, right: PLAY.right }[c.side];
+  // Outwards, towards the rail.
+  const out = { top: [0, -1], bottom: [0, 1], left: [-1, 0], right: [1, 0] }[c.side];
+  const at = (p: number[], d: number): Pt =>
+    c.side === "top" || c.side === "bottom" ? [p[0], edge + out[1] * d] : [edge + out[0] * d, p[1]];
+  return [at(a, 0), at(b, 0), at(b, w), at(a, w)];
 }
 
 function circlePoints(cx: number, cy: number, r: number, n: number): Pt[] {
@@ -96,8 +115,13 @@ const TABLE_MATERIALS: SceneFile["materials"] = {
     mapRepeat: [0.6, 0.6],
   },
   body: { type: "standard", color: "#7a6a60", roughness: 0.55, map: TEX.wood, mapRepeat: [0.5, 0.5] },
-  pocket: { type: "basic", color: "#050505", side: "double" },
-  pocketRim: { type: "physical", color: "#2a1a10", roughness: 0.5, clearcoat: 0.4 },
+  // The throat's shading is painted: from the leather at the lip down into the dark.
+  pocket: { type: "basic", color: "#ffffff", side: "double", map: TEX.pocketThroat },
+  pocketBottom: { type: "basic", color: "#ffffff", map: TEX.pocketBottom },
+  pocketRim: { type: "physical", color: "#4a2c18", roughness: 0.42, clearcoat: 0.6, clearcoatRoughness: 0.3 },
+  // The cushion's nose catches the lamp; the cloth beside it lies in its shadow.
+  cushionNose: { type: "standard", color: "#2a9a58", roughness: 0.8, map: TEX.cloth, mapRepeat: [4, 1] },
+  noseShadow: { type: "basic", color: "#000000", transparent: true, opacity: 0.16, depthWrite: false },
   diamond: { type: "standard", color: "#f3ead2", roughness: 0.3, emissive: "#3a352a" },
   brass: { type: "physical", color: "#c9a24a", metalness: 0.9, roughness: 0.3 },
   rackWood: {
@@ -132,6 +156,27 @@ function tableNode(): NodeDef {
     },
   }));
 
+  const noses: NodeDef[] = CUSHIONS.flatMap((c, i) => [
+    {
+      name: "nose" + (i + 1),
+      position: [0, CUSHION_H + 0.002, 0],
+      rotation: FLAT,
+      mesh: {
+        geometry: { type: "extrude", shape: flatShape(noseStrip(c, NOSE_W)), depth: 0.004 },
+        material: "cushionNose",
+      },
+    },
+    ...NOSE_SHADOWS.map((w, k) => ({
+      name: `noseShadow${i + 1}_${k + 1}`,
+      position: [0, 0.001 + k * 0.0005, 0] as V3,
+      rotation: FLAT,
+      mesh: {
+        geometry: { type: "extrude" as const, shape: flatShape(noseStrip(c, -w)), depth: 0.0005 },
+        material: "noseShadow",
+      },
+    })),
+  ]);
+
   const pockets: NodeDef[] = POCKETS.map((p, i) => ({
     name: "pocket" + (i + 1),
     position: v3(wx(p.y), 0, wz(p.x)),
@@ -143,7 +188,7 @@ function tableNode(): NodeDef {
           geometry: {
             type: "cylinder",
             radiusTop: wlen(p.hole) - 0.004,
-            radiusBottom: wlen(p.hole) * 0.8,
+            radiusBottom: wlen(p.hole) * 0.6,
             height: 0.9,
             radialSegments: 32,
             openEnded: true,
@@ -155,7 +200,7 @@ function tableNode(): NodeDef {
         name: "bottom",
         position: [0, -0.85, 0],
         rotation: FLAT,
-        mesh: { geometry: { type: "circle", radius: wlen(p.hole), segments: 32 }, material: "pocket" },
+        mesh: { geometry: { type: "circle", radius: wlen(p.hole), segments: 32 }, material: "pocketBottom" },
       },
       {
         // The leather rim runs only where the rail is, round the far side of the hole.
@@ -165,8 +210,8 @@ function tableNode(): NodeDef {
         mesh: {
           geometry: {
             type: "torus",
-            radius: wlen(p.hole) + 0.05,
-            tube: 0.06,
+            radius: wlen(p.hole) + 0.06,
+            tube: 0.085,
             radialSegments: 8,
             tubularSegments: 40,
             arc: rimArc(p),
@@ -263,7 +308,7 @@ function tableNode(): NodeDef {
           material: "cloth",
         },
       },
-      { name: "cushions", children: cushions },
+      { name: "cushions", children: [...cushions, ...noses] },
       {
         name: "rail",
         position: [0, RAIL_BOTTOM, 0],

@@ -28,24 +28,76 @@ const BALL_W = 512;
 const BALL_H = 256;
 /** Texture columns where the two number faces sit; 0.75 of the width faces the camera at rest. */
 const FACE_U = [0.75, 0.25];
-const FACE_R = 37;
+/** The number disc's angular radius on the ball: large enough to read on a ball 33 px across. */
+const FACE_ANGLE = (40 * Math.PI) / 180;
+/** The flat face image that is wrapped onto the ball (orthographic, as seen straight on). */
+const FACE_PX = 256;
 
-function numberFace(ctx: SKRSContext2D, cx: number, cy: number, n: number): void {
+/** RGBA pixels, row by row. */
+interface Pixels {
+  data: Uint8ClampedArray;
+}
+
+/** The number disc as seen straight on: a white disc with a thin ring and the number. */
+function faceImage(n: number): Pixels {
+  const c = createCanvas(FACE_PX, FACE_PX);
+  const ctx = c.getContext("2d");
+  const mid = FACE_PX / 2;
   ctx.fillStyle = FACE_WHITE;
   ctx.beginPath();
-  ctx.arc(cx, cy, FACE_R, 0, Math.PI * 2);
+  ctx.arc(mid, mid, mid, 0, Math.PI * 2);
   ctx.fill();
+  ctx.strokeStyle = "rgba(0,0,0,0.18)";
+  ctx.lineWidth = 6;
+  ctx.beginPath();
+  ctx.arc(mid, mid, mid - 5, 0, Math.PI * 2);
+  ctx.stroke();
   ctx.save();
-  ctx.translate(cx, cy);
+  ctx.translate(mid, mid);
   // Screen-up on the table falls on the texture's left at the face, so the digits lie turned.
   ctx.rotate(-Math.PI / 2);
-  ctx.fillStyle = "#161616";
-  ctx.font = `bold ${n >= 10 ? 40 : 46}px "DejaVu Sans"`;
+  ctx.fillStyle = "#141414";
+  ctx.font = `bold ${n >= 10 ? 142 : 176}px "DejaVu Sans"`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
-  ctx.fillText(String(n), 0, 3);
-  if (n === 6 || n === 9) ctx.fillRect(-13, 24, 26, 4);
+  ctx.fillText(String(n), 0, 10);
+  // 6 and 9 read alike on a rolling ball.
+  if (n === 6 || n === 9) ctx.fillRect(-40, 78, 80, 12);
   ctx.restore();
+  return ctx.getImageData(0, 0, FACE_PX, FACE_PX);
+}
+
+/**
+ * Wraps the face onto the equirectangular ball map around the column `u`: every texel within the
+ * face's angle of the face centre takes the face image's colour at its straight-on projection, so
+ * the disc stays round (not pinched at its top and bottom) on the rolling ball.
+ */
+function wrapFace(img: Pixels, face: Pixels, u: number): void {
+  const lon0 = u * Math.PI * 2;
+  const sinR = Math.sin(FACE_ANGLE);
+  const cosR = Math.cos(FACE_ANGLE);
+  const half = FACE_PX / 2;
+  for (let y = 0; y < BALL_H; y++) {
+    const lat = Math.PI / 2 - ((y + 0.5) / BALL_H) * Math.PI;
+    const cl = Math.cos(lat);
+    const sl = Math.sin(lat);
+    for (let x = 0; x < BALL_W; x++) {
+      const dl = ((x + 0.5) / BALL_W) * Math.PI * 2 - lon0;
+      const facing = cl * Math.cos(dl);
+      if (facing < cosR) continue;
+      // Straight-on coordinates: east along the texture's +u, north towards its top.
+      const e = cl * Math.sin(dl);
+      const fx = half + (e / sinR) * half;
+      const fy = half - (sl / sinR) * half;
+      const sx = Math.min(FACE_PX - 1, Math.max(0, Math.floor(fx)));
+      const sy = Math.min(FACE_PX - 1, Math.max(0, Math.floor(fy)));
+      const si = (sy * FACE_PX + sx) * 4;
+      const a = face.data[si + 3] / 255;
+      if (a === 0) continue;
+      const di = (y * BALL_W + x) * 4;
+      for (let k = 0; k < 3; k++) img.data[di + k] = Math.round(face.data[si + k] * a + img.data[di + k] * (1 - a));
+    }
+  }
 }
 
 export function ballTexture(n: number): Buffer {
@@ -69,12 +121,15 @@ export function ballTexture(n: number): Buffer {
     ctx.fillStyle = FACE_WHITE;
     ctx.fillRect(0, 0, BALL_W, BALL_H);
     ctx.fillStyle = colour;
-    ctx.fillRect(0, BALL_H * 0.29, BALL_W, BALL_H * 0.42);
+    ctx.fillRect(0, BALL_H * 0.27, BALL_W, BALL_H * 0.46);
   } else {
     ctx.fillStyle = colour;
     ctx.fillRect(0, 0, BALL_W, BALL_H);
   }
-  for (const u of FACE_U) numberFace(ctx, u * BALL_W, BALL_H / 2, n);
+  const img = ctx.getImageData(0, 0, BALL_W, BALL_H);
+  const face = faceImage(n);
+  for (const u of FACE_U) wrapFace(img, face, u);
+  ctx.putImageData(img, 0, 0);
   return c.toBuffer("image/png");
 }
 
@@ -112,19 +167,70 @@ export function iceTexture(): Buffer {
   return c.toBuffer("image/jpeg", 90);
 }
 
-/** Near-white felt grain: the material's colour gives the green. */
+/**
+ * A pocket's throat, top row at the lip: the leather's brown falls into the dark within the
+ * first half, so from above the hole shows a rim of depth rather than a flat disc.
+ */
+export function pocketThroatTexture(): Buffer {
+  const w = 16;
+  const h = 128;
+  const c = createCanvas(w, h);
+  const ctx = c.getContext("2d");
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, "#6a4429");
+  g.addColorStop(0.25, "#3e2617");
+  g.addColorStop(0.6, "#140c07");
+  g.addColorStop(1, "#030202");
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  return c.toBuffer("image/png");
+}
+
+/** The pocket's floor: a dark net that is lighter where the lamp reaches its middle. */
+export function pocketBottomTexture(): Buffer {
+  const s = 64;
+  const c = createCanvas(s, s);
+  const ctx = c.getContext("2d");
+  const g = ctx.createRadialGradient(s / 2, s / 2, 0, s / 2, s / 2, s / 2);
+  g.addColorStop(0, "#1c130d");
+  g.addColorStop(1, "#040302");
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, s, s);
+  ctx.strokeStyle = "rgba(90,70,50,0.25)";
+  ctx.lineWidth = 1;
+  for (let i = -s; i < s * 2; i += 8) {
+    ctx.beginPath();
+    ctx.moveTo(i, 0);
+    ctx.lineTo(i + s, s);
+    ctx.moveTo(i + s, 0);
+    ctx.lineTo(i, s);
+    ctx.stroke();
+  }
+  return c.toBuffer("image/png");
+}
+
+/**
+ * Near-white felt: fine grain with a nap, short fibres combed along the table's length (the
+ * texture's u), so the cloth reads as cloth up close. The material's colour gives the green.
+ */
 export function clothTexture(): Buffer {
   const s = 256;
   const c = createCanvas(s, s);
   const ctx = c.getContext("2d");
   const img = ctx.createImageData(s, s);
   const r = seededRandom(11);
-  for (let i = 0; i < s * s; i++) {
-    const v = 226 + Math.floor(r() * 26);
-    img.data[i * 4] = v;
-    img.data[i * 4 + 1] = v;
-    img.data[i * 4 + 2] = v;
-    img.data[i * 4 + 3] = 255;
+  // Fibres: each row drifts slowly along u, so neighbouring texels in a row are alike.
+  for (let y = 0; y < s; y++) {
+    let fibre = r();
+    for (let x = 0; x < s; x++) {
+      if (r() < 0.18) fibre = r();
+      const v = 224 + Math.floor(fibre * 16 + r() * 14);
+      const i = (y * s + x) * 4;
+      img.data[i] = v;
+      img.data[i + 1] = v;
+      img.data[i + 2] = v;
+      img.data[i + 3] = 255;
+    }
   }
   ctx.putImageData(img, 0, 0);
   return c.toBuffer("image/png");
@@ -287,6 +393,8 @@ export function shadowTexture(): Buffer {
 
 export const TEX = {
   cloth: "res/d3Res/cloth.png",
+  pocketThroat: "res/d3Res/pocketThroat.png",
+  pocketBottom: "res/d3Res/pocketBottom.png",
   wood: "res/d3Res/wood.jpg",
   floor: "res/d3Res/floor.jpg",
   carpet: "res/d3Res/carpet.jpg",
@@ -301,6 +409,8 @@ export function allTextures(): TextureFile[] {
   for (let n = 0; n <= 15; n++) out.push({ path: TEX.ball(n), data: ballTexture(n) });
   out.push({ path: TEX.ice, data: iceTexture() });
   out.push({ path: TEX.cloth, data: clothTexture() });
+  out.push({ path: TEX.pocketThroat, data: pocketThroatTexture() });
+  out.push({ path: TEX.pocketBottom, data: pocketBottomTexture() });
   out.push({ path: TEX.wood, data: woodTexture() });
   out.push({ path: TEX.floor, data: floorTexture() });
   out.push({ path: TEX.carpet, data: carpetTexture() });

@@ -28,7 +28,7 @@ const TIP_GAP = 4;
 const EFT_W = 44;
 const EFT_LEN = 300;
 const GHOST = HELP_LINE_GHOST;
-const LINE_W = 3;
+const LINE_W = 6;
 
 const cueImages: Record<string, ImageSpec> = {};
 CUE_DESIGNS.forEach((d, i) => {
@@ -49,9 +49,9 @@ export const tableImages: Record<string, ImageSpec> = {
   },
   ballWrongTip: { width: MARK, height: MARK, paint: (ctx, w, _h, px) => wrongMarker(ctx, w, px) },
   ghostBall: { width: B, height: B, paint: (ctx, w, _h, px) => ghostBall(ctx, w, px) },
-  aimLine: { width: 6, height: 16, paint: (ctx, w, h) => linePiece(ctx, w, h, "rgba(255,255,255,0.95)") },
-  objLine: { width: 6, height: 16, paint: (ctx, w, h) => linePiece(ctx, w, h, "rgba(255,236,140,0.95)") },
-  cueLine: { width: 6, height: 16, paint: (ctx, w, h) => linePiece(ctx, w, h, "rgba(150,220,255,0.9)") },
+  aimLine: { width: 10, height: 16, paint: (ctx, w, h) => linePiece(ctx, w, h, "rgba(255,255,255,0.95)") },
+  objLine: { width: 10, height: 16, paint: (ctx, w, h) => linePiece(ctx, w, h, "rgba(255,236,140,0.95)") },
+  cueLine: { width: 10, height: 16, paint: (ctx, w, h) => linePiece(ctx, w, h, "rgba(150,220,255,0.9)") },
   lineDot: { width: 12, height: 12, paint: (ctx, w) => endDot(ctx, w) },
   guideFinger: { width: 60, height: 80, paint: (ctx, w, h, px) => finger(ctx, w, h, px) },
   whiteBanner: { width: 300, height: 64, paint: (ctx, w, h, px) => whiteBanner(ctx, w, h, px) },

@@ -296,11 +296,14 @@ export function ghostBall(ctx: SKRSContext2D, w: number, px: number): void {
 
 /** A line piece: a bright core with soft edges, stretched along its height. */
 export function linePiece(ctx: SKRSContext2D, w: number, h: number, core: string): void {
+  // A dark edge on each side keeps the line readable on the bright cloth at small scales.
   ctx.fillStyle = across(ctx, 0, w, [
-    [0, "rgba(255,255,255,0)"],
-    [0.3, core],
-    [0.7, core],
-    [1, "rgba(255,255,255,0)"],
+    [0, "rgba(0,0,0,0)"],
+    [0.2, "rgba(0,0,0,0.35)"],
+    [0.34, core],
+    [0.66, core],
+    [0.8, "rgba(0,0,0,0.35)"],
+    [1, "rgba(0,0,0,0)"],
   ]);
   ctx.fillRect(0, 0, w, h);
 }
