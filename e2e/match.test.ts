@@ -221,4 +221,47 @@ describe("a classic match in the browser", () => {
     await screenshot(page, "match-6-stopped");
     expect(game.errors).toEqual([]);
   });
+
+  it("draws the place-ball panel with its stars and the undo pop-up, whose cancel answers", async () => {
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      const ui = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame");
+      ui.ui.getController("c1").selectedIndex = 1;
+      ui.updatePlaceBallPanel({
+        challenge: false,
+        hpTxt: "2",
+        ballTxt: "3/9",
+        levelTxt: "第7关",
+        stars: 2,
+        tipsTxt: "",
+      });
+      g.__answers = [];
+      ui.showRegretOffer(1, (w: boolean) => g.__answers.push(w));
+    });
+    await page.waitForTimeout(500);
+    await screenshot(page, "match-7-repent");
+    const cancel = await page.evaluate(() => {
+      const g = globalThis as any;
+      const pop = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIRepentProp");
+      const b = pop.regretNode.getChild("cancelBtn");
+      const p = b.localToGlobal(b.width / 2, b.height / 2);
+      const k = g.__engine.stage.clientScale;
+      return { x: p.x * k, y: p.y * k };
+    });
+    await page.mouse.click(cancel.x, cancel.y);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame").playSubHpAni();
+    });
+    await page.waitForTimeout(150);
+    await screenshot(page, "match-8-hp-loss");
+    const after = await page.evaluate(() => {
+      const g = globalThis as any;
+      const pop = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIRepentProp");
+      return { answers: g.__answers, hidden: pop.isHide };
+    });
+    expect(after).toEqual({ answers: [false], hidden: true });
+    expect(game.errors).toEqual([]);
+  });
 });

@@ -239,6 +239,23 @@ describe("going away, leaving and the background", () => {
     expect(r.ai.state).toBe(AIState.none);
   });
 
+  it("a leave that has begun survives the referee's stop and completes", () => {
+    aiRack(POT_3, { selfCamp: "flower", aiBalls: [3, 4, 5], selfBalls: [12] });
+    vi.spyOn(r.gm, "aiLeave").mockImplementation(() => {});
+    const end = vi.spyOn(r.gm, "aiGameEnd").mockImplementation(() => {});
+    r.ai.awayNum = 20000;
+    r.ai.awayTime = 0;
+    r.ai.setState(AIState.idle, 100000);
+    ticks(1);
+    expect(r.ai.state).toBe(AIState.leave);
+    // A judged stop, then the opponent's turn announced.
+    r.ai.stopRun();
+    r.ai.runAI();
+    expect(r.ai.state).toBe(AIState.leave);
+    ticks(Math.ceil(6666 / 30) + 1);
+    expect(end).toHaveBeenCalledWith(true);
+  });
+
   it.each([
     ["ahead", [3], [12, 13]],
     ["level", [3], [12]],
@@ -363,6 +380,29 @@ describe("ball in hand", () => {
       expect(Math.hypot(at(b).x - r.ai.bestPos.x, at(b).y - r.ai.bestPos.y)).toBeGreaterThanOrEqual(33);
     }
     expect(r.ai.bestAngle).toBeLessThan(90);
+  });
+
+  it.each([
+    ["an emptied bar", 0, 71],
+    ["a bar left at another power", 30, 72],
+    ["a target far from the last one", 30, 25],
+  ])("the guide manner's ball in hand fires its own power from %s", (_n, bar, target) => {
+    aiRack(POT_3);
+    r.ai.isGuide = true;
+    // No rating runs on this turn: the opponent's count still holds the last shot's 70.
+    r.controls.power = bar;
+    r.ai.forceNum = 70;
+    const aim = r.ai.setKick.bind(r.ai);
+    vi.spyOn(r.ai, "setKick").mockImplementation((x, y) => {
+      aim(x, y);
+      r.ai.forceMax = target;
+    });
+    r.ai.resetRoot();
+    runUntil(() => r.controls.shots.length > 0, 60000);
+    expect(r.controls.shots).toHaveLength(1);
+    expect(Math.abs(r.controls.shots[0] - target)).toBeLessThan(4);
+    expect(r.world.openCheckStill).toBe(true);
+    runToStop();
   });
 
   it("the ball stays lifted at least 1000 ms from the start of the walk", () => {

@@ -381,8 +381,12 @@ export class AIPlayer implements MatchOpponent {
     if (chance(RUN_CHAT_CHANCE)) this.chat();
   }
 
-  /** Stops whatever the opponent does; a lifted ball in hand is put down for the next shooter. */
+  /**
+   * Stops whatever the opponent does; a lifted ball in hand is put down for the next shooter. A
+   * leave that has begun (its name already shows "离线") goes on: only a reset stops it.
+   */
   stopRun(): void {
+    if (this.state === AIState.leave) return;
     this.setState(AIState.idle);
     this.barMoved = false;
     if (this.state !== AIState.none) this.putBallDown();

@@ -19,7 +19,8 @@ import { UIMgr } from "../framework/ui/UIMgr";
 import { BORDER_RECT } from "../table/d2/ballRules";
 import type { D2World } from "../table/d2/D2World";
 import { aimAt, customRack, prepareTable, runToStop } from "../table/d2/testKit";
-import { CLOCK_TICK_MS, GameMgr, NO_PRAISE_MS, SHOT_CLOCK_S, WAIT_SAFETY_MS } from "./GameMgr";
+import { CLOCK_TICK_MS, END_WAIT_MS, GameMgr, NO_PRAISE_MS, SHOT_CLOCK_S, WAIT_SAFETY_MS } from "./GameMgr";
+import { MatchPhase } from "./matchPhase";
 import type { MatchCallouts, MatchOpponent, MatchResultScreens, MatchScreenLinks } from "./matchLinks";
 import { wordsText } from "./matchWords";
 
@@ -304,6 +305,22 @@ describe("classic turns on the real table", () => {
     expect(gm.selfTurn).toBe(false);
     expect(tips).toEqual([wordsText(6, 1)]);
   });
+
+  it("a shot in the pause after a time-out is refused, and the turn still passes", () => {
+    startMatch(POT_3);
+    engine.runFor(SHOT_CLOCK_S * 1000 - TOAST_MS + CLOCK_TICK_MS);
+    expect(gm.curFoul).toBe(FoulType.timeOut);
+    expect(gm.phase).toBe(MatchPhase.judging);
+    // What a release of the power bar in the pause would raise.
+    eventMgr.event(BALL_SHOOT);
+    judge();
+    expect(gm.selfTurn).toBe(false);
+    expect(gm.phase).toBe(MatchPhase.aiming);
+    expect(waitShoots).toBe(1);
+    expect(gm.selfFoulNum).toBe(1);
+    engine.runFor(TOAST_MS);
+    expect(opponent.runAI).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("neighbours, pause and reset", () => {
@@ -417,13 +434,61 @@ describe("the end of a match", () => {
     },
   );
 
-  it("a shot within the second after the escape toast keeps the match going", () => {
+  it("the escape end stands: a shot in the second after the toast is refused and the player wins once", () => {
     startMatch(POT_3);
     gm.aiGameEnd(true);
+    expect(gm.phase).toBe(MatchPhase.escaping);
+    expect(gm.finishOneShoot).toBe(false);
     shoot(8, { x: 400, y: 700 });
     engine.runFor(2000);
-    expect(result.showGameEnd).not.toHaveBeenCalled();
-    expect(waitShoots).toBe(1);
+    expect(result.showGameEnd).toHaveBeenCalledExactlyOnceWith(true);
+    expect(waitShoots).toBe(0);
+  });
+
+  it("the end runs once, and a shot or a second end cannot clear its way to the result", () => {
+    common.matchPlatform = {
+      isTT: false,
+      isKs: false,
+      canShare: () => 0,
+      // A recorder that never answers.
+      recordEnd: () => {},
+      vibration: () => {},
+    };
+    startMatch(POT_3);
+    const stopRun = opponent.stopRun.mock.calls.length;
+    gm.success = true;
+    gm.gameEnd();
+    expect(gm.phase).toBe(MatchPhase.ended);
+    eventMgr.event(BALL_SHOOT);
+    gm.gameEnd();
+    gm.clearTime();
+    expect(opponent.stopRun.mock.calls.length).toBe(stopRun + 1);
+    engine.runFor(END_WAIT_MS + 20);
+    expect(result.showGameEnd).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it.each([
+    ["the opponent's escape", () => gm.aiGameEnd(true)],
+    ["the game's return after a long background", () => gm.aiGameEnd(false)],
+  ])("after the end, %s changes neither the result nor the phase", (_l, late) => {
+    startMatch(POT_3);
+    gm.success = true;
+    gm.gameEnd();
+    late();
+    expect(gm.phase).toBe(MatchPhase.ended);
+    engine.runFor(3000);
+    expect(result.showGameEnd).toHaveBeenCalledExactlyOnceWith(true);
+    expect(tips).toEqual([]);
+  });
+
+  it("an escape during the pause of a judged stop takes the place of its hand-over", () => {
+    startMatch(POT_3);
+    shoot(8, { x: 400, y: 700 });
+    expect(gm.phase).toBe(MatchPhase.judging);
+    gm.aiGameEnd(true);
+    engine.runFor(NO_PRAISE_MS + END_WAIT_MS + 20);
+    expect(waitShoots).toBe(0);
+    expect(result.showGameEnd).toHaveBeenCalledExactlyOnceWith(true);
   });
 });
 

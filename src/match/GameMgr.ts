@@ -35,6 +35,7 @@ import {
 } from "./classicRules";
 import type { MatchCallouts, MatchOpponent, MatchPlatform, MatchScreenLinks, MatchTalk } from "./matchLinks";
 import { putBallAt } from "./ballMoves";
+import { isOver, MatchPhase } from "./matchPhase";
 import { wordsText } from "./matchWords";
 import type { ModeRules } from "./modeRules";
 import { PlaceBallRules, type PlaceBallSnapshot } from "./placeBallRules";
@@ -95,7 +96,6 @@ export class GameMgr implements TableReferee {
   lastRootBallPos: Point = { ...FIRST_ROOT_SPOT };
   ensureBallType = false;
   isOpenBall = true;
-  finishOneShoot = true;
   isEnd = false;
   isChangeTurn = false;
   isInterrupt = false;
@@ -123,6 +123,12 @@ export class GameMgr implements TableReferee {
     [GameMode.placeBall]: new PlaceBallRules(),
   };
   private pendingStop: PendingStop | null = null;
+  private _phase: MatchPhase = MatchPhase.waiting;
+  /**
+   * Owner of the end's own timers (the escape end, the way to the result): a shot or a clock
+   * reset clears the referee's timers, never these.
+   */
+  private readonly endTimers = {};
   /** Bumped at every reset, so a wait that answers after its match was left does nothing. */
   private matchToken = 0;
   private readonly common = Common.getInstance();
@@ -167,6 +173,40 @@ export class GameMgr implements TableReferee {
       this.pendingStop = null;
       this.gameRun(stop.type);
     }
+  }
+
+  /** Where the match stands; the flags below are read from it. */
+  get phase(): MatchPhase {
+    return this._phase;
+  }
+
+  /** The match moves on; only the referee and its mode rules move it. */
+  enterPhase(phase: MatchPhase): void {
+    if (this._phase === phase) return;
+    log.debug("phase", this._phase, "->", phase);
+    this._phase = phase;
+  }
+
+  /** A shot may be taken: from the start of a turn until "BALL_SHOOT". */
+  get finishOneShoot(): boolean {
+    return this._phase === MatchPhase.aiming;
+  }
+
+  /** The player (true) or the opponent (false) may shoot now. */
+  canShoot(self: boolean): boolean {
+    return this._phase === MatchPhase.aiming && this._selfTurn === self;
+  }
+
+  /** A place-ball video offer opens over a waiting table: no shot until it is answered. */
+  openOffer(): boolean {
+    if (this._phase !== MatchPhase.aiming) return false;
+    this.enterPhase(MatchPhase.offer);
+    return true;
+  }
+
+  /** The offer was answered: the table waits for the shot again, unless the answer ended the level. */
+  closeOffer(): void {
+    if (this._phase === MatchPhase.offer) this.enterPhase(MatchPhase.aiming);
   }
 
   get selfTurn(): boolean {
@@ -236,6 +276,7 @@ export class GameMgr implements TableReferee {
   // ---- match start ----
 
   gameReady(): void {
+    this.enterPhase(MatchPhase.handingOver);
     this.trunCount = 0;
     this.firstColliObj = null;
     this.isFirstInGame = true;
@@ -296,7 +337,7 @@ export class GameMgr implements TableReferee {
     if (rules?.ready) rules.ready(this);
     else {
       log.warn("no place-ball rules");
-      this.finishOneShoot = true;
+      this.enterPhase(MatchPhase.aiming);
     }
   }
 
@@ -347,7 +388,7 @@ export class GameMgr implements TableReferee {
       );
     } else this.opponent?.runAI();
     this.openTimer();
-    this.finishOneShoot = true;
+    this.enterPhase(MatchPhase.aiming);
     this.screen?.showSideMarks?.(this.selfTurn);
   }
 
@@ -396,8 +437,12 @@ export class GameMgr implements TableReferee {
   // ---- a shot and its stop ----
 
   ballShoot(): void {
+    if (this._phase !== MatchPhase.aiming) {
+      log.warn("a shot outside the turn", this._phase);
+      return;
+    }
     this.clearTime();
-    this.finishOneShoot = false;
+    this.enterPhase(MatchPhase.rolling);
     this.screen?.showBallInHand?.(null);
     this.common.longHelpLine = false;
   }
@@ -409,6 +454,15 @@ export class GameMgr implements TableReferee {
       this.pendingStop = { type };
       return;
     }
+    // The clock judges a turn that waits for its shot; the table a shot that ran (or a skill's).
+    const judged = type
+      ? this._phase === MatchPhase.aiming
+      : this._phase === MatchPhase.rolling || this._phase === MatchPhase.judging;
+    if (!judged) {
+      log.warn("a stop outside the shot", this._phase, type ?? "");
+      return;
+    }
+    this.enterPhase(MatchPhase.judging);
     this.curFoul = this.getFoulType();
     if (type) {
       this.common.d2World?.d2Gan?.shoot();
@@ -429,6 +483,8 @@ export class GameMgr implements TableReferee {
   }
 
   private afterClassicStop(): void {
+    // The escape end may have come in the pause; it stands.
+    if (this._phase !== MatchPhase.judging) return;
     this.common.destroyClassicEmotion();
     if (!this.isEnd) {
       this.handOver();
@@ -445,11 +501,13 @@ export class GameMgr implements TableReferee {
 
   /** The turn goes on: hand-over, then "WAIT_SHOOT" with the new side, spot and empty pot list. */
   handOver(): void {
+    if (this._phase !== MatchPhase.judging) return;
     this.waitShoot();
     eventMgr.event(WAIT_SHOOT);
   }
 
   waitShoot(): void {
+    this.enterPhase(MatchPhase.handingOver);
     const foul = this.curFoul;
     if (this.mode === GameMode.classic) {
       if (isCountedFoul(foul)) {
@@ -468,7 +526,7 @@ export class GameMgr implements TableReferee {
         this.peoplePlay(12, 13);
         this.placeRootBall();
       } else this.peoplePlay(0, 0, false, false);
-    } else this.finishOneShoot = true;
+    } else this.enterPhase(MatchPhase.aiming);
     this.gameResult();
   }
 
@@ -613,7 +671,11 @@ export class GameMgr implements TableReferee {
 
   // ---- the end ----
 
+  /** Ends the match, once: input closes, and the result opens whatever comes after. */
   gameEnd(): void {
+    if (this._phase === MatchPhase.ended) return;
+    this.enterPhase(MatchPhase.ended);
+    engine.timer.clearAll(this.endTimers);
     if (this.platform?.isTT) this.common.screenImg = getScreenImg() ?? undefined;
     log.info("游戏结束", this.success);
     this.opponent?.stopRun();
@@ -628,7 +690,7 @@ export class GameMgr implements TableReferee {
     const platform = this.platform;
     if (platform) platform.recordEnd(afterRecord);
     else afterRecord();
-    engine.timer.once(END_WAIT_MS, this, this.enterAfterWait);
+    engine.timer.once(END_WAIT_MS, this.endTimers, () => this.enterAfterWait());
   }
 
   private enterAfterWait(): void {
@@ -639,6 +701,7 @@ export class GameMgr implements TableReferee {
 
   enterNext(): void {
     engine.timer.clearAll(this);
+    engine.timer.clearAll(this.endTimers);
     const result = this.common.matchResult;
     if (!result) {
       log.warn("no result screens");
@@ -651,16 +714,21 @@ export class GameMgr implements TableReferee {
 
   /** The opponent is about to leave. */
   aiLeave(): void {
+    if (isOver(this._phase) || this._phase === MatchPhase.waiting) return;
     this.screen?.setAIName?.(AI_AWAY_NAME);
   }
 
   /** True: the opponent has left and the player wins; false: the opponent's action stops, play goes on. */
   aiGameEnd(suc: boolean): void {
+    // A match that is over keeps its result.
+    if (isOver(this._phase) || this._phase === MatchPhase.waiting) return;
     this.success = suc;
     this.opponent?.stopRun();
     if (!suc) return;
+    // The escape end stands: input closes now, and no shot or stop can take it back.
+    this.enterPhase(MatchPhase.escaping);
     this.showTip(AI_ESCAPED);
-    engine.timer.once(END_WAIT_MS, this, this.escapeEnd);
+    engine.timer.once(END_WAIT_MS, this.endTimers, () => this.escapeEnd());
   }
 
   private escapeEnd(): void {
@@ -672,6 +740,8 @@ export class GameMgr implements TableReferee {
 
   resetGame(): void {
     this.matchToken++;
+    this.enterPhase(MatchPhase.waiting);
+    engine.timer.clearAll(this.endTimers);
     this.pendingStop = null;
     this.inHoleBalls.length = 0;
     this.isFirstInGame = true;

@@ -16,6 +16,7 @@ import type { Point } from "../table/d2/tableLinks";
 import { AIPlayer } from "./AIPlayer";
 import { GameMgr } from "./GameMgr";
 import type { OpponentChat, OpponentControls } from "./matchLinks";
+import { MatchPhase } from "./matchPhase";
 
 export type Rack = Array<{ x: number; y: number; value: number }>;
 
@@ -120,7 +121,7 @@ export function aiRack(
   gm.ensureBallType = opts.selfCamp !== undefined;
   gm.aiBallArr = opts.aiBalls ?? [];
   gm.selfBallArr = opts.selfBalls ?? [];
-  gm.finishOneShoot = true;
+  gm.enterPhase(MatchPhase.aiming);
   gm.isTouchedBall = true;
   gm.selfTurn = false;
   common.gameMode = opts.mode ?? GameMode.classic;

@@ -21,6 +21,7 @@ import {
   shoot,
   spots,
 } from "./matchTestRig";
+import { MatchPhase } from "./matchPhase";
 import { CHEST_FRAMES_MIN, endStars, playStars } from "./placeBallRules";
 
 /** Hits ball 12 of `POT_3` and pots nothing. */
@@ -165,6 +166,24 @@ describe("a normal level", () => {
     // A second answer changes nothing.
     offers[0].answer(true);
     expect(rig.gm.curHP).toBe(hp);
+  });
+
+  it.each([
+    ["refused", false],
+    ["watched", true],
+  ])("no shot is taken while the offer is open; the answer (%s) opens the turn again", (_l, watched) => {
+    startLevel(NORMAL_LEVEL, POT_3);
+    shoot(rig, 20, HIT_12);
+    expect(rig.gm.phase).toBe(MatchPhase.offer);
+    expect(rig.gm.finishOneShoot).toBe(false);
+    const hp = rig.gm.curHP;
+    // A release now is refused: no clock cleared, no stop judged.
+    eventMgr.event(BALL_SHOOT);
+    rig.gm.gameRun();
+    expect(rig.gm.curHP).toBe(hp);
+    expect(offers).toHaveLength(1);
+    offers[0].answer(watched);
+    expect(rig.gm.phase).toBe(MatchPhase.aiming);
   });
 
   it("the cue ball potted opens the offer as a cue-ball foul; a refusal leaves ball in hand at the spot of the shot", () => {

@@ -14,6 +14,7 @@ import { putBallAt } from "./ballMoves";
 import { CUE_BALL } from "./classicRules";
 import type { GameMgr } from "./GameMgr";
 import type { MatchScreenLinks, MatchTalk, PlaceBallPanel, RegretType } from "./matchLinks";
+import { MatchPhase } from "./matchPhase";
 import type { ModeRules } from "./modeRules";
 
 /** The chest chance of a level comes after this many frames without a shot (upper end excluded). */
@@ -115,10 +116,7 @@ export function regretTypeOf(isFoul: boolean, goalNum: number, challenge: boolea
  * (won) or the budget is spent (lost); it ends once, and a stop after its end is not judged.
  */
 export class PlaceBallRules implements ModeRules {
-  private ended = false;
-
   ready(gm: GameMgr): void {
-    this.ended = false;
     const common = Common.getInstance();
     const row = cfgTable.placeballData.get(common.placeBallCurLevel) ?? null;
     gm.placeBallData = row;
@@ -132,7 +130,7 @@ export class PlaceBallRules implements ModeRules {
     gm.placeBallPosData = {};
     updatePlaceBallPos(gm);
     this.updatePlaceBallState(gm);
-    gm.finishOneShoot = true;
+    gm.enterPhase(MatchPhase.aiming);
     const ui = screen();
     ui?.showBallInHand?.(null);
     gm.isOpenBall = false;
@@ -144,7 +142,6 @@ export class PlaceBallRules implements ModeRules {
 
   judgeStop(gm: GameMgr): void {
     const row = gm.placeBallData;
-    if (this.ended) return;
     if (!row) {
       gm.handOver();
       return;
@@ -186,9 +183,12 @@ export class PlaceBallRules implements ModeRules {
 
   private openRegretView(gm: GameMgr, regretType: RegretType): void {
     let answered = false;
+    // No shot while the offer is open: its answer may put the balls back.
+    gm.openOffer();
     const answer = gm.inMatch((watched: boolean) => {
       if (answered) return;
       answered = true;
+      gm.closeOffer();
       this.applyRegret(gm, watched);
     });
     const show = screen()?.showRegretOffer;
@@ -198,7 +198,7 @@ export class PlaceBallRules implements ModeRules {
   }
 
   private applyRegret(gm: GameMgr, watched: boolean): void {
-    if (this.ended) return;
+    if (gm.phase === MatchPhase.ended) return;
     const ui = screen();
     if (watched) {
       gm.curHP++;
@@ -214,16 +214,12 @@ export class PlaceBallRules implements ModeRules {
   }
 
   private finish(gm: GameMgr, won: boolean): void {
-    this.ended = true;
     gm.success = won;
     gm.gameEnd();
   }
 
   /** Stars of the ended level: the best of a won level is saved; the result screen reads them. */
   end(gm: GameMgr): void {
-    // No further shot once the level is over: the way to the result is one of the timers a shot clears.
-    gm.finishOneShoot = false;
-    this.ended = true;
     const row = gm.placeBallData;
     const common = Common.getInstance();
     let stars = row ? endStars(gm.curHP, row.hp) : 0;

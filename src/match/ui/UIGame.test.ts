@@ -14,11 +14,18 @@ import { BORDER_RECT } from "../../table/d2/ballRules";
 import type { D2World } from "../../table/d2/D2World";
 import { prepareTable } from "../../table/d2/testKit";
 import type { GameMgr } from "../GameMgr";
+import { MatchPhase } from "../matchPhase";
 import { setMatchSdk } from "./matchSdk";
 import { UIGame } from "./UIGame";
 import { UIMain } from "../../screens/UIMain";
 import { UIExitGame } from "./UIExitGame";
 import { UIRodMethod } from "./UIRodMethod";
+import { UIRepentProp } from "./UIRepentProp";
+import type { AIPlayer } from "../AIPlayer";
+import { matchMakers } from "./matchMakers";
+import { setVormel } from "../../platform/facade";
+import { FakeVormel } from "../../platform/fakeFacade";
+import type { GProgressBar } from "../../engine/ui";
 
 let common: Common;
 let game: UIGame;
@@ -60,7 +67,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   gm.selfTurn = true;
-  gm.finishOneShoot = true;
+  gm.enterPhase(MatchPhase.aiming);
   gm.isOpenBall = true;
   world.openCheckStill = false;
   game.pressTarget = -1;
@@ -80,7 +87,7 @@ describe("the match screen's input", () => {
   it.each([
     ["the opponent's turn", () => (gm.selfTurn = false)],
     ["a shot still running", () => (world.openCheckStill = true)],
-    ["the last shot not judged", () => (gm.finishOneShoot = false)],
+    ["the last shot not judged", () => gm.enterPhase(MatchPhase.judging)],
   ])("ignores a press on the power bar during %s", (_name, block) => {
     block();
     game.powerNum = 0;
@@ -261,5 +268,236 @@ describe("the opponent on the top bar", () => {
       expect(url.startsWith(baseHeadUrl)).toBe(true);
     }
     expect(top.getChild("selfNameTxt")!.text).toBe("me");
+  });
+});
+
+/** Each input of the match screen, and whether it acted. */
+const inputs: Array<[string, "player" | "opponent", () => boolean]> = [
+  [
+    "a tap on the power bar",
+    "player",
+    () => {
+      const shots = vi.fn();
+      eventMgr.on(BALL_SHOOT, null, shots);
+      const bar = game.powerNode;
+      const x = at(game.myPowerNode, game.myPowerNode.width / 2, 0).x;
+      press(game.myPowerNode, x, bar.y + bar.height / 2);
+      release(x, bar.y + bar.height / 2);
+      eventMgr.off(BALL_SHOOT, null, shots);
+      return shots.mock.calls.length > 0;
+    },
+  ],
+  [
+    "a tap on the table",
+    "player",
+    () => {
+      game.isMoveRod = false;
+      common.clickedBall = false;
+      world.d2Gan!.ui.rotation = 45;
+      const t = at(game.ballNode, world.rootBall!.gameObj!.x, world.rootBall!.gameObj!.y + 200);
+      press(game.d2Root, t.x, t.y);
+      release(t.x, t.y);
+      return Math.abs(world.d2Gan!.ui.rotation - 45) > 1e-6;
+    },
+  ],
+  [
+    "a drag of the ruler",
+    "player",
+    () => {
+      const before = world.d2Gan!.ui.rotation;
+      const ruler = game.rulerClickNode;
+      const p = at(ruler, ruler.width / 2, ruler.height / 2);
+      press(ruler, p.x, p.y);
+      move(p.x, p.y + 30);
+      release(p.x, p.y + 30);
+      return world.d2Gan!.ui.rotation !== before;
+    },
+  ],
+  [
+    "a drag of the ball in hand",
+    "player",
+    () => {
+      const node = world.rootBall!.gameObj!;
+      const before = { x: node.x, y: node.y };
+      game.showBallInHand(before);
+      const start = at(game.moveNode, 0, 0);
+      press(game.moveNode, start.x, start.y);
+      move(start.x + 40, start.y + 40);
+      release(start.x + 40, start.y + 40);
+      const moved = node.x !== before.x || node.y !== before.y;
+      game.onRootMove(before);
+      game.showBallInHand(null);
+      return moved;
+    },
+  ],
+  [
+    "the spin button",
+    "player",
+    () => {
+      game.addRodMethodClick();
+      const picker = UIMgr.inst.getUI(UIRodMethod);
+      const open = !!picker && !picker.isHide;
+      if (open) picker.closeSelf();
+      return open;
+    },
+  ],
+  [
+    "the help-line button",
+    "player",
+    () => {
+      const phase = gm.phase;
+      game.clickHelpLineBtn();
+      const offer = UIMgr.inst.getUI(UIRepentProp);
+      const open = !!offer && !offer.isHide;
+      if (open) {
+        offer.hideSelf();
+        gm.enterPhase(phase);
+      }
+      return open;
+    },
+  ],
+  [
+    "the opponent's drag and release of the power bar",
+    "opponent",
+    () => {
+      const shots = vi.fn();
+      eventMgr.on(BALL_SHOOT, null, shots);
+      const bar = game.powerNode;
+      game.aiForce(2, bar.y + bar.height * 0.4);
+      game.aiForce(1);
+      eventMgr.off(BALL_SHOOT, null, shots);
+      return shots.mock.calls.length > 0;
+    },
+  ],
+];
+
+describe("every input in every phase of the match", () => {
+  beforeEach(() => {
+    // The real opponent stays off; the shots are not played out.
+    (common.aiPlayer as AIPlayer).resetAI();
+    vi.spyOn(world, "shoot").mockImplementation(() => {});
+    // Input as the end of the intro opens it (an earlier leave closed it).
+    game.openAllEvent();
+  });
+  afterEach(() => {
+    gm.enterPhase(MatchPhase.aiming);
+    gm.selfTurn = true;
+  });
+
+  const cases = Object.values(MatchPhase).flatMap((phase) =>
+    [true, false].map((self) => [phase, self ? "the player's turn" : "the opponent's turn", self] as const),
+  );
+  it.each(cases)("%s, %s", (phase, _side, self) => {
+    const acted = inputs.map(([name, who, act]) => {
+      gm.selfTurn = self;
+      gm.enterPhase(phase);
+      world.openCheckStill = false;
+      game.pressTarget = -1;
+      return [name, act(), phase === MatchPhase.aiming && self === (who === "player")];
+    });
+    expect(acted.map(([name, did]) => [name, did])).toEqual(acted.map(([name, , may]) => [name, may]));
+  });
+});
+
+describe("the place-ball undo and long-line pop-up", () => {
+  let fake: FakeVormel;
+  beforeEach(() => {
+    fake = new FakeVormel();
+    setVormel(fake);
+  });
+  afterEach(() => {
+    setVormel(null);
+  });
+
+  it("is the match makers' pop-up", () => {
+    expect(matchMakers.repentProp).toBe(UIRepentProp);
+  });
+
+  it.each([
+    [0, "未打进目标球"],
+    [1, "白球进洞"],
+  ] as const)(
+    "the undo page for reason %d says %s; a cancel answers false once and hides it",
+    (type, tips) => {
+      const answers: boolean[] = [];
+      game.showRegretOffer(type, (w) => answers.push(w));
+      const pop = UIMgr.inst.getUI(UIRepentProp)!;
+      expect(pop.isHide).toBe(false);
+      expect(pop.ui.getController("c1")!.selectedIndex).toBe(1);
+      expect(pop.regretNode.internalVisible).toBe(true);
+      expect(pop.helpLineNode.internalVisible).toBe(false);
+      expect(pop.regretNode.getChild("tipsTxt")!.text).toBe(tips);
+      bubble(UIEvents.CLICK, pop.regretNode.getChild("cancelBtn")!, 0, 0);
+      expect(answers).toEqual([false]);
+      expect(pop.isHide).toBe(true);
+    },
+  );
+
+  it("a watched video on the undo page answers true; one not watched keeps it open", () => {
+    const answers: boolean[] = [];
+    game.showRegretOffer(1, (w) => answers.push(w));
+    const pop = UIMgr.inst.getUI(UIRepentProp)!;
+    bubble(UIEvents.CLICK, pop.regretNode.getChild("videoBtn")!, 0, 0);
+    fake.pendingVideo!(false);
+    expect(answers).toEqual([]);
+    expect(pop.isHide).toBe(false);
+    bubble(UIEvents.CLICK, pop.regretNode.getChild("videoBtn")!, 0, 0);
+    fake.pendingVideo!(true);
+    expect(answers).toEqual([true]);
+    expect(pop.isHide).toBe(true);
+  });
+
+  it("the help-line button: no shot while it is open; a watched video lends the long line", () => {
+    gm.enterPhase(MatchPhase.aiming);
+    common.longHelpLine = false;
+    game.clickHelpLineBtn();
+    const pop = UIMgr.inst.getUI(UIRepentProp)!;
+    expect(pop.ui.getController("c1")!.selectedIndex).toBe(0);
+    expect(pop.helpLineNode.internalVisible).toBe(true);
+    expect(game.isTurnSelf()).toBe(false);
+    bubble(UIEvents.CLICK, pop.helpLineNode.getChild("videoBtn")!, 0, 0);
+    fake.pendingVideo!(true);
+    expect(common.longHelpLine).toBe(true);
+    expect(game.isTurnSelf()).toBe(true);
+    common.longHelpLine = false;
+  });
+});
+
+describe("the place-ball level panel", () => {
+  const starPages = () =>
+    [1, 2, 3].map(
+      (n) => game.placeNormalNode.getChild<GComponent>("star" + n)!.getController("c1")!.selectedIndex,
+    );
+
+  it.each([
+    [3, [1, 1, 1]],
+    [2, [1, 1, 0]],
+    [1, [1, 0, 0]],
+    [0, [0, 0, 0]],
+  ])("%d stars light star1 to star3 and fill the bar", (stars, pages) => {
+    game.updatePlaceBallPanel({
+      challenge: false,
+      hpTxt: "2",
+      ballTxt: "0/5",
+      levelTxt: "第1关",
+      stars,
+      tipsTxt: "",
+    });
+    expect(starPages()).toEqual(pages);
+    expect(game.placeNormalNode.getChild<GProgressBar>("myProgress")!.value).toBeCloseTo(
+      (stars / 3) * 100,
+      6,
+    );
+  });
+
+  it("the hit-point loss hides the count and switches the mark until its animation ends", () => {
+    const hp = game.placeNormalNode.getChild("hpTxt")!;
+    const ani = game.placeNormalNode.getChild<GComponent>("starAni")!;
+    game.playSubHpAni();
+    expect(hp.visible).toBe(false);
+    expect(ani.getController("c1")!.selectedIndex).toBe(1);
+    engine.runFor(1000);
+    expect(hp.visible).toBe(true);
+    expect(ani.getController("c1")!.selectedIndex).toBe(0);
   });
 });

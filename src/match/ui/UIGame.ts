@@ -43,10 +43,13 @@ import {
   wrapRuler,
 } from "./matchInput";
 import { RULER_CLICK_DIS, TAP_DIST_SQ } from "./matchLayout";
+import { applyLongHelpLine, RepentPage } from "../repentOffer";
 import { matchMakers } from "./matchMakers";
 import { matchSdk } from "./matchSdk";
 import { UIExitGame } from "./UIExitGame";
 import { UIRodMethod } from "./UIRodMethod";
+// The undo and long-line pop-up registers itself with the match makers.
+import "./UIRepentProp";
 
 /** The intro: the fly-around, then the dealing hand in classic. */
 export const INTRO = Object.freeze({
@@ -69,6 +72,10 @@ const WRONG_SPOT = "错误的放置位置";
 const MUSIC = "gamemusic01";
 const INCH_SOUND = "inch";
 const BALL_ICON = "q";
+const STAR_COUNT = 3;
+/** Pages of a star's controller `c1`. */
+const STAR_DARK = 0;
+const STAR_LIT = 1;
 /** The skeleton of the pot emotions. */
 const EMOTION_SPINE = "yxz_bqwz";
 
@@ -431,7 +438,12 @@ export class UIGame extends UIBase implements MatchScreenLinks {
 
   isTurnSelf(): boolean {
     const world = this.world;
-    return !!world && !world.openCheckStill && this.gm.selfTurn && this.gm.finishOneShoot;
+    return !!world && !world.openCheckStill && this.gm.canShoot(true);
+  }
+
+  /** The opponent's controls work only on its own turn, while it may shoot. */
+  private isTurnAI(): boolean {
+    return this.gm.canShoot(false);
   }
 
   addRodMethodClick(): void {
@@ -445,13 +457,18 @@ export class UIGame extends UIBase implements MatchScreenLinks {
 
   clickHelpLineBtn(): void {
     if (!this.isTurnSelf()) return;
-    const onAnswer = (ok: boolean) => {
-      if (!ok) return;
-      this.common.longHelpLine = true;
-      this.world?.getHelpLine();
-    };
     const repent = matchMakers.repentProp;
-    if (repent) UIMgr.inst.Show(repent, { viewType: 0, regretType: 0, callback: onAnswer });
+    if (!repent) return;
+    const gm = this.gm;
+    let answered = false;
+    const onAnswer = gm.inMatch((watched: boolean) => {
+      if (answered) return;
+      answered = true;
+      gm.closeOffer();
+      applyLongHelpLine(watched);
+    });
+    gm.openOffer();
+    UIMgr.inst.Show(repent, { viewType: RepentPage.longHelpLine, regretType: 0, callback: onAnswer });
   }
 
   resetGame(): void {
@@ -556,15 +573,29 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     set("hpTxt", p.hpTxt);
     set("ballTxt", p.ballTxt);
     set("tipsTxt", p.tipsTxt);
+    if (p.challenge) return;
+    for (let n = 1; n <= STAR_COUNT; n++) {
+      const c1 = panel.getChild<GComponent>("star" + n)?.getController("c1");
+      if (c1) c1.selectedIndex = p.stars >= n ? STAR_LIT : STAR_DARK;
+    }
     const bar = panel.getChild<GProgressBar>("myProgress");
-    if (bar) bar.value = (p.stars / 3) * 100;
+    if (bar) bar.value = (p.stars / STAR_COUNT) * 100;
   }
 
+  /** The hit point lost: the count gives way to the loss mark until its animation ends. */
   playSubHpAni(): void {
-    const ani = this.placeNormalNode.getChild<GComponent>("starAni");
-    if (!ani) return;
+    const panel = this.placeNormalNode;
+    const ani = panel.getChild<GComponent>("starAni");
+    const hp = panel.getChild("hpTxt");
+    if (!ani || !hp) return;
+    const c1 = ani.getController("c1");
+    hp.visible = false;
     ani.visible = true;
-    ani.playTransition("t0");
+    if (c1) c1.selectedIndex = 1;
+    ani.playTransition("t0", () => {
+      hp.visible = true;
+      if (c1) c1.selectedIndex = 0;
+    });
   }
 
   showRegretOffer(regretType: RegretType, answer: (watched: boolean) => void): void {
@@ -575,7 +606,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
       answer(watched);
     };
     const repent = matchMakers.repentProp;
-    if (repent) UIMgr.inst.Show(repent, { viewType: 1, regretType, callback: once });
+    if (repent) UIMgr.inst.Show(repent, { viewType: RepentPage.regret, regretType, callback: once });
     else once(false);
   }
 
@@ -638,8 +669,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   }
 
   onEventMove(e: InputEvent): void {
-    const forced = "forced" in e;
-    if (!forced && !this.isTurnSelf()) return;
+    if (!("forced" in e ? this.isTurnAI() : this.isTurnSelf())) return;
     const o = this.eventObj;
     switch (this.pressTarget) {
       case PressType.powerNode:
@@ -710,8 +740,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   }
 
   onEventUp(e: InputEvent): void {
-    const forced = "forced" in e;
-    if (!forced && !this.isTurnSelf()) return;
+    if (!("forced" in e ? this.isTurnAI() : this.isTurnSelf())) return;
     switch (this.pressTarget) {
       case PressType.powerNode:
         this.releasePower();

@@ -184,7 +184,8 @@ describe("aiming by a tap", () => {
     (_label, state: { running?: boolean; selfTurn?: boolean; finishOneShoot?: boolean }, force, aims) => {
       const { three, world, referee, common } = rack({ x: 300, y: 200 });
       referee.selfTurn = state.selfTurn ?? true;
-      referee.finishOneShoot = state.finishOneShoot ?? true;
+      // A plain record stands in for the referee, whose flag is read from its match phase.
+      Object.assign(referee, { finishOneShoot: state.finishOneShoot ?? true });
       world.openCheckStill = state.running ?? false;
       common.clickedBall = false;
       world.d2Gan!.ui.rotation = 45;

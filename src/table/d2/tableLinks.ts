@@ -13,8 +13,8 @@ export interface TableReferee {
   /** A pause stops the physics clock; ball scripts skip their per-step work meanwhile. */
   gamePause: boolean;
   selfTurn: boolean;
-  /** The last shot has been judged. */
-  finishOneShoot: boolean;
+  /** The last shot has been judged and the next may be taken. */
+  readonly finishOneShoot: boolean;
   /** Number of the first ball the cue ball touched in this shot, or null. */
   firstColliObj: number | null;
   isTouchedBall: boolean;

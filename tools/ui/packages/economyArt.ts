@@ -42,7 +42,8 @@ export function coin(ctx: SKRSContext2D, w: number, h: number, px: number): void
   gloss(ctx, cx - r * 0.35, cy - r * 0.4, r * 0.45);
 }
 
-function star(ctx: SKRSContext2D, cx: number, cy: number, outer: number, inner: number): void {
+/** A five-pointed star path around (cx, cy). */
+export function star(ctx: SKRSContext2D, cx: number, cy: number, outer: number, inner: number): void {
   ctx.beginPath();
   for (let i = 0; i < 10; i++) {
     const rr = i % 2 === 0 ? outer : inner;

@@ -2,6 +2,7 @@
 // the spin button and picker, the turn banners and the ball-in-hand handle.
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import { panel, roundRect, vertical } from "../paint";
+import { star } from "./economyArt";
 
 /** Dark glass strip with a thin gold edge along its bottom. */
 export function topBarBg(ctx: SKRSContext2D, w: number, h: number, px: number): void {
@@ -306,4 +307,30 @@ export function pillButton(
     borderWidth: 2 * px,
     highlight: "rgba(255,255,255,0.35)",
   });
+}
+
+/** A level star: gold when lit, a dim slate outline when not. */
+export function levelStar(ctx: SKRSContext2D, w: number, h: number, px: number, lit: boolean): void {
+  const r = Math.min(w, h) / 2 - 2 * px;
+  const cx = w / 2;
+  const cy = h / 2 + r * 0.06;
+  ctx.save();
+  if (lit) {
+    ctx.shadowColor = "rgba(255,190,40,0.7)";
+    ctx.shadowBlur = 4 * px;
+  }
+  star(ctx, cx, cy, r, r * 0.45);
+  ctx.fillStyle = lit
+    ? vertical(ctx, cy - r, cy + r, [
+        [0, "#fff3a0"],
+        [0.55, "#ffc52a"],
+        [1, "#e08a0a"],
+      ])
+    : "rgba(40,52,66,0.85)";
+  ctx.fill();
+  ctx.restore();
+  ctx.lineWidth = 1.6 * px;
+  ctx.lineJoin = "round";
+  ctx.strokeStyle = lit ? "#9a5a04" : "rgba(150,170,190,0.7)";
+  ctx.stroke();
 }

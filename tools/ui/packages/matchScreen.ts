@@ -18,6 +18,7 @@ import {
   glow,
   handleRing,
   headFrame,
+  levelStar,
   lineIcon,
   pillButton,
   powerFill,
@@ -50,6 +51,9 @@ const EXIT_H = 300;
 const BTN_W = 200;
 const BTN_H = 70;
 const GOLD = "#ffd67a";
+const STAR = 30;
+const REPENT_W = 600;
+const REPENT_H = 340;
 
 const ballImages: Record<string, ImageSpec> = {};
 for (let n = 0; n <= 15; n++) {
@@ -142,6 +146,8 @@ export const matchImages: Record<string, ImageSpec> = {
     scale9: [34, 0, 34, 0],
     paint: (c, w, h, px) => pillButton(c, w, h, px, "#6fe07a", "#1f8a3a"),
   },
+  mStarLit: { width: STAR, height: STAR, paint: (c, w, h, px) => levelStar(c, w, h, px, true) },
+  mStarDark: { width: STAR, height: STAR, paint: (c, w, h, px) => levelStar(c, w, h, px, false) },
   mBtnGrey: {
     width: 96,
     height: BTN_H,
@@ -312,7 +318,7 @@ const placePanel = (challenge: boolean): ComponentSpec => ({
   children: [
     text("levelTxt", 0, 0, 140, 34, 24, "left"),
     text("hpTxt", 140, 0, 130, 34, 22, "left"),
-    text("ballTxt", 0, 34, 270, 30, 22, "left"),
+    text("ballTxt", 0, 34, challenge ? 270 : 140, 30, 22, "left"),
     ...(challenge
       ? [
           text("tipsTxt", 0, 64, 330, 30, 20, "left", {
@@ -320,22 +326,29 @@ const placePanel = (challenge: boolean): ComponentSpec => ({
           }),
         ]
       : [
+          ...[1, 2, 3].map((n) =>
+            com("star" + n, "MatchLevelStar", 140 + (n - 1) * (STAR + 4), 34, STAR, STAR, {
+              touchable: false,
+            }),
+          ),
           com("myProgress", "MatchClock", 0, 72, 200, CLOCK_H, { touchable: false }),
-          com("starAni", "MatchHpLoss", 206, 60, 60, 36, { visible: false, touchable: false }),
+          com("starAni", "MatchHpLoss", 140, 0, 60, 34, { visible: false, touchable: false }),
         ]),
     com("helpLineBtn", "MatchLineBtn", 340, 10, 76, 76),
   ],
 });
 
-/** The hit-point loss mark of a normal level: "-1" rising and fading. */
+/** The hit-point loss mark of a normal level, in place of the count: "-1" rising and fading. */
 const hpLoss: ComponentSpec = {
   width: 60,
-  height: 36,
+  height: 34,
   opaque: false,
+  controllers: [{ name: "c1", pages: ["idle", "loss"] }],
   children: [
-    text("txt", 0, 0, 60, 36, 28, "center", {
+    text("txt", 0, 0, 60, 34, 28, "left", {
       text: "-1",
-      format: { fontSize: 28, color: "#ff6a5a", align: "center", valign: "middle", bold: true },
+      format: { fontSize: 28, color: "#ff6a5a", align: "left", valign: "middle", bold: true },
+      gears: { display: { controller: "c1", pages: [1] } },
     }),
   ],
   transitions: [
@@ -389,6 +402,52 @@ const bubble: ComponentSpec = {
     },
   ],
 };
+
+/** A level star: controller `c1` page 0 dark, page 1 lit. */
+const levelStarSpec: ComponentSpec = {
+  width: STAR,
+  height: STAR,
+  opaque: false,
+  controllers: [{ name: "c1", pages: ["dark", "lit"] }],
+  children: [
+    img("dark", "mStarDark", 0, 0, STAR, STAR, { gears: { display: { controller: "c1", pages: [0] } } }),
+    img("lit", "mStarLit", 0, 0, STAR, STAR, { gears: { display: { controller: "c1", pages: [1] } } }),
+  ],
+};
+
+/** One page of the place-ball video pop-up: a title, its lines, cancel and watch. */
+const repentPage = (title: string, msg: string, tips: boolean): ComponentSpec => ({
+  width: REPENT_W,
+  height: REPENT_H,
+  children: [
+    img("bg", "mDialog", 0, 0, REPENT_W, REPENT_H),
+    text("title", 0, 22, REPENT_W, 50, 34, "center", {
+      text: title,
+      format: { fontSize: 34, color: GOLD, align: "center", valign: "middle", bold: true },
+    }),
+    ...(tips
+      ? [
+          text("tipsTxt", 30, 84, REPENT_W - 60, 44, 30, "center", {
+            format: { fontSize: 30, color: "#ff8a6a", align: "center", valign: "middle", bold: true },
+          }),
+        ]
+      : []),
+    text("msg", 30, tips ? 134 : 100, REPENT_W - 60, 70, 26, "center", { text: msg, singleLine: false }),
+    com("cancelBtn", "ExitCancelBtn", 70, 236, BTN_W, BTN_H, { title: "取消" }),
+    com("videoBtn", "RepentVideoBtn", REPENT_W - 70 - BTN_W, 236, BTN_W, BTN_H),
+  ],
+});
+
+/** The dim layer behind a pop-up, wide enough for a wide stage. */
+const shade = (alpha: number): ChildSpec => ({
+  type: "graph",
+  name: "shade",
+  x: -300,
+  y: 0,
+  width: W + 600,
+  height: H,
+  graph: { shape: "rect", fillColor: `rgba(0,0,0,${alpha})` },
+});
 
 const PB = POWER_BAR;
 const SPIN_X = 1180;
@@ -575,6 +634,7 @@ export const matchComponents: Record<string, ComponentSpec> = {
   MatchPlacePanel: placePanel(false),
   MatchChallengePanel: placePanel(true),
   MatchHpLoss: hpLoss,
+  MatchLevelStar: levelStarSpec,
   MatchSelfTurn: turnBanner("mBannerSelf", "轮到你出杆"),
   MatchAiTurn: turnBanner("mBannerAi", "对手出杆"),
   MatchBlackAni: turnBanner("mBannerBlack", "黑八提前进袋"),
@@ -654,15 +714,7 @@ export const matchComponents: Record<string, ComponentSpec> = {
     height: H,
     opaque: true,
     children: [
-      {
-        type: "graph",
-        name: "shade",
-        x: -300,
-        y: 0,
-        width: W + 600,
-        height: H,
-        graph: { shape: "rect", fillColor: "rgba(0,0,0,0.55)" },
-      },
+      shade(0.55),
       com("myNode", "ExitPanel", W / 2, H / 2, EXIT_W, EXIT_H, { pivot: [0.5, 0.5], anchor: true }),
     ],
     transitions: [
@@ -698,6 +750,52 @@ export const matchComponents: Record<string, ComponentSpec> = {
     ],
   },
   ExitCancelBtn: button("mBtnGrey", null, BTN_W, BTN_H, "继续比赛"),
+  RepentVideoBtn: {
+    ...button("mBtnGreen", null, BTN_W, BTN_H),
+    children: [
+      img("bg", "mBtnGreen", 0, 0, BTN_W, BTN_H, { relation: { h: "stretch", v: "stretch" } }),
+      img("icon", "ecoVideo", 26, (BTN_H - 40) / 2, 48, 40),
+      text("title", 70, 0, BTN_W - 84, BTN_H, 30, "center", { text: "看视频" }),
+    ],
+  },
+  RepentRegret: repentPage("悔球", "观看视频，撤回这一杆，球回到出杆前的位置", true),
+  RepentHelpLine: repentPage("超长瞄准线", "观看视频，下一杆使用超长瞄准线", false),
+  UIRepentProp: {
+    width: W,
+    height: H,
+    opaque: true,
+    controllers: [{ name: "c1", pages: ["helpLine", "regret"] }],
+    children: [
+      shade(0.6),
+      com("helpLineNode", "RepentHelpLine", W / 2, H / 2, REPENT_W, REPENT_H, {
+        pivot: [0.5, 0.5],
+        anchor: true,
+        gears: { display: { controller: "c1", pages: [0] } },
+      }),
+      com("regretNode", "RepentRegret", W / 2, H / 2, REPENT_W, REPENT_H, {
+        pivot: [0.5, 0.5],
+        anchor: true,
+        gears: { display: { controller: "c1", pages: [1] } },
+      }),
+    ],
+    transitions: [
+      {
+        name: "t0",
+        items: ["helpLineNode", "regretNode"].flatMap((target) => [
+          {
+            time: 0,
+            target,
+            prop: "scale" as const,
+            duration: 220,
+            ease: "backOut" as const,
+            from: [0.6, 0.6],
+            to: [1, 1],
+          },
+          { time: 0, target, prop: "alpha" as const, duration: 150, from: [0], to: [1] },
+        ]),
+      },
+    ],
+  },
   ExitSureBtn: button("mBtnGreen", null, BTN_W, BTN_H, "离开"),
   /** The main menu's way into a classic match. */
   MainClassicBtn: button("mBtnGreen", null, 280, 84, "经典模式"),
@@ -706,15 +804,7 @@ export const matchComponents: Record<string, ComponentSpec> = {
     height: H,
     opaque: true,
     children: [
-      {
-        type: "graph",
-        name: "shade",
-        x: -300,
-        y: 0,
-        width: W + 600,
-        height: H,
-        graph: { shape: "rect", fillColor: "rgba(0,0,0,0.6)" },
-      },
+      shade(0.6),
       img("panel", "mDialog", W / 2 - 200, H / 2 - 250, 400, 500),
       text("title", W / 2 - 200, H / 2 - 236, 400, 50, 32, "center", {
         text: "选择击球点",
