@@ -1,18 +1,30 @@
-// Benchmark of the table physics: a full-power classic break and a 100-ball skill-rack break,
-// each simulated headless to rest, through the table world and through planck alone on the same
-// bodies. Prints simulated seconds, steps and CPU milliseconds per simulated second (median).
+// Benchmark of the table physics: a full-power classic break and a 100-ball skill-rack break, each
+// simulated headless from the shot to rest through the whole table world, and the same balls and
+// cushions in planck alone (one step per 60 Hz frame, no sub-steps, one circle per ball). Before
+// anything is timed, every file the match screen loads is loaded and parsed as the game does, since
+// some object shapes in a parsed file slow planck's vector maths down for the rest of the run.
 // Run: npm run bench:physics
+import { readdirSync } from "node:fs";
+import path from "node:path";
 import { Box, Circle, Vec2, World, type Body } from "planck";
+import { engine } from "../src/engine/core/engine";
 import { log } from "../src/engine/core/log";
 import { PIXEL_RATIO, physicsWorld, STEP_HZ } from "../src/engine/physics";
-import { GameMode } from "../src/framework/define";
-import { BALL_RADIUS, INNER_BALL_SIZE } from "../src/table/d2/ballRules";
+import { loadSkeletonTemplate } from "../src/engine/skeleton/skeletonLoader";
+import { UIPackage } from "../src/engine/ui";
+import { fguiRes, GameMode } from "../src/framework/define";
+import { BALL_RADIUS, STILL_SPEED } from "../src/table/d2/ballRules";
 import { BALL_DAMPING } from "../src/table/d2/D2BallSrc";
+import type { D2World } from "../src/table/d2/D2World";
 import { aimAt, newRack, prepareTable, tableRig, tableShapes } from "../src/table/d2/testKit";
 import { backstopShapes, type TableShape } from "../src/table/d2/tableShapes";
 
-const RUNS = 7;
+const RUNS = 20;
+const WARM_UPS = 3;
 const SKILL_RACK = 2;
+/** A run that has not come to rest by then is cut off. */
+const MAX_STEPS = STEP_HZ * 120;
+const PUBLIC = path.resolve(import.meta.dirname, "../public");
 
 interface Shot {
   name: string;
@@ -20,17 +32,64 @@ interface Shot {
   level: number;
 }
 
-interface Result {
+interface Run {
   steps: number;
+  /** CPU time of the steps alone. */
   ms: number;
-  /** Sub-steps of each step, so planck alone is stepped alike. */
-  subSteps: number[];
+  /** Deepest ball-ball overlap after any step while balls run, and after the stop, in radii. */
+  overlapRunning: number;
+  overlapAtRest: number;
+  /** Fastest ball seen, m/s. */
+  topSpeed: number;
 }
 
-const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const sorted = (xs: number[]) => xs.slice().sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)];
+const p95 = (xs: number[]) => sorted(xs)[Math.ceil(xs.length * 0.95) - 1];
+const msPerSimSecond = (r: Run) => (r.ms / r.steps) * STEP_HZ;
 
-/** Lays out the rack, aims at the nearest object ball and breaks at full power; returns the rack. */
-function setUp(shot: Shot) {
+interface Disk {
+  x: number;
+  y: number;
+}
+
+/** Deepest overlap of any two balls, as a share of the radius (0 when none touch). */
+function deepestOverlap(balls: readonly Disk[]): number {
+  let worst = 0;
+  const reach = 2 * BALL_RADIUS;
+  for (let i = 0; i < balls.length; i++) {
+    for (let j = i + 1; j < balls.length; j++) {
+      const dx = balls[i].x - balls[j].x;
+      const dy = balls[i].y - balls[j].y;
+      if (Math.abs(dx) >= reach || Math.abs(dy) >= reach) continue;
+      worst = Math.max(worst, reach - Math.hypot(dx, dy));
+    }
+  }
+  return worst / BALL_RADIUS;
+}
+
+/** Every file the match screen parses: the game package, the data files, the scene, every skeleton. */
+async function loadMatchFiles(): Promise<number> {
+  const parsed = /\.(json|obj|lh|lm)$/;
+  const files: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(path.join(PUBLIC, dir), { withFileTypes: true })) {
+      const rel = dir ? dir + "/" + e.name : e.name;
+      if (e.isDirectory()) walk(rel);
+      else if (parsed.test(e.name)) files.push(rel);
+    }
+  };
+  walk("");
+  const result = await engine.loader.load(files);
+  if (!result.ok) throw new Error("bench files failed: " + result.failed.join(", "));
+  UIPackage.addPackage(fguiRes.game);
+  const skeletons = readdirSync(path.join(PUBLIC, "spine")).filter((f) => f.endsWith(".sk"));
+  for (const f of skeletons) (await loadSkeletonTemplate("spine/" + f)).destroy();
+  return files.length + skeletons.length;
+}
+
+/** Lays out the rack and aims the cue at the nearest object ball. */
+function setUp(shot: Shot): D2World {
   const rig = tableRig();
   rig.common.bigMoveLevelIndex = shot.level;
   const { world } = newRack(shot.mode);
@@ -42,41 +101,63 @@ function setUp(shot: Shot) {
   return world;
 }
 
-function runLayer(shot: Shot): Result {
-  const world = setUp(shot);
-  const subSteps: number[] = [];
-  const t0 = performance.now();
-  world.shoot(100);
-  while (world.openCheckStill && subSteps.length < STEP_HZ * 120) {
-    physicsWorld.step();
-    subSteps.push(physicsWorld.lastSubSteps);
-  }
-  return { steps: subSteps.length, ms: performance.now() - t0, subSteps };
+function liveBalls(world: D2World): Disk[] {
+  return world.ballArr.filter((b) => !b.destroyed && !b.isInHole).map((b) => b.gameObj!);
 }
 
-/** The same bodies in a bare planck world, stepped as many times with the same sub-steps. */
-function runPlanck(shot: Shot, subSteps: readonly number[]): Result {
+/** The shot at full power through the whole table world, to "ALL_BALL_STOP". */
+function runTableWorld(shot: Shot): Run {
+  const world = setUp(shot);
+  let ms = 0;
+  let steps = 0;
+  let overlapRunning = 0;
+  let topSpeed = 0;
+  let t0 = performance.now();
+  world.shoot(100);
+  ms += performance.now() - t0;
+  while (world.openCheckStill && steps < MAX_STEPS) {
+    t0 = performance.now();
+    physicsWorld.step();
+    ms += performance.now() - t0;
+    steps++;
+    overlapRunning = Math.max(overlapRunning, deepestOverlap(liveBalls(world)));
+    for (const b of world.ballArr) if (b.rigy) topSpeed = Math.max(topSpeed, b.rigy.getSpeed());
+  }
+  return { steps, ms, overlapRunning, overlapAtRest: deepestOverlap(liveBalls(world)), topSpeed };
+}
+
+interface PlanckRack {
+  balls: Array<{ x: number; y: number; root: boolean }>;
+  /** The cue ball's velocity right after the shot, m/s. */
+  cueVelocity: { x: number; y: number };
+}
+
+/** The rack and the cue ball's start velocity of the same shot in the table world. */
+function planckRack(shot: Shot): PlanckRack {
   const world = setUp(shot);
   const balls = world.ballArr.map((b) => ({ x: b.gameObj!.x, y: b.gameObj!.y, root: b.isRootBall }));
-  const impulse = world.rootBall!;
-  impulse.setSpeed(100, world.d2Gan!.ui.rotation);
-  const speed = { ...impulse.speed! };
+  world.shoot(100);
+  const cueVelocity = world.rootBall!.rigy!.getLinearVelocity();
   world.resetGame();
+  return { balls, cueVelocity };
+}
+
+/** The same balls and cushions in a bare planck world: one step per frame, one circle per ball. */
+function runPlanckAlone(rack: PlanckRack): Run {
   const w = new World({ gravity: Vec2(0, 0) });
-  const table = tableShapes();
-  const shapes: TableShape[] = [...table, ...backstopShapes(table.filter((s) => s.type === "box"))];
+  const cushions = tableShapes().filter((s) => s.type === "box");
+  const shapes: TableShape[] = [...cushions, ...backstopShapes(cushions)];
   for (const s of shapes) {
     const b = w.createBody({ type: "static", position: Vec2(s.x / PIXEL_RATIO, s.y / PIXEL_RATIO) });
-    if (s.type === "box")
-      b.createFixture({
-        shape: new Box(s.width / 2 / PIXEL_RATIO, s.height / 2 / PIXEL_RATIO),
-        restitution: 0.9,
-        density: 10,
-      });
-    else b.createFixture({ shape: new Circle(s.width / 2 / PIXEL_RATIO), isSensor: true });
+    b.createFixture({
+      shape: new Box(s.width / 2 / PIXEL_RATIO, s.height / 2 / PIXEL_RATIO),
+      restitution: 0.9,
+      density: 10,
+    });
   }
+  const bodies: Body[] = [];
   let cue: Body | null = null;
-  for (const p of balls) {
+  for (const p of rack.balls) {
     const b = w.createBody({
       type: "dynamic",
       position: Vec2(p.x / PIXEL_RATIO, p.y / PIXEL_RATIO),
@@ -85,13 +166,68 @@ function runPlanck(shot: Shot, subSteps: readonly number[]): Result {
       linearDamping: BALL_DAMPING,
     });
     b.createFixture({ shape: new Circle(BALL_RADIUS / PIXEL_RATIO), restitution: 0.9, density: 10 });
-    b.createFixture({ shape: new Circle(INNER_BALL_SIZE / 2 / PIXEL_RATIO), restitution: 0.9, density: 10 });
+    bodies.push(b);
     if (p.root) cue = b;
   }
-  const t0 = performance.now();
-  cue?.applyLinearImpulse(Vec2(speed.x, speed.y), cue.getWorldCenter(), true);
-  for (const n of subSteps) for (let k = 0; k < n; k++) w.step(1 / STEP_HZ / n, 8, 3);
-  return { steps: subSteps.length, ms: performance.now() - t0, subSteps: [...subSteps] };
+  cue?.setLinearVelocity(Vec2(rack.cueVelocity.x, rack.cueVelocity.y));
+  const disks = bodies.map(() => ({ x: 0, y: 0 }));
+  const readDisks = () =>
+    bodies.forEach((b, i) => {
+      const p = b.getPosition();
+      disks[i].x = p.x * PIXEL_RATIO;
+      disks[i].y = p.y * PIXEL_RATIO;
+    });
+  const still = () =>
+    bodies.every((b) => {
+      const v = b.getLinearVelocity();
+      return Math.abs(v.x) <= STILL_SPEED && Math.abs(v.y) <= STILL_SPEED;
+    });
+  let ms = 0;
+  let steps = 0;
+  let overlapRunning = 0;
+  let topSpeed = 0;
+  do {
+    const t0 = performance.now();
+    w.step(1 / STEP_HZ, 8, 3);
+    ms += performance.now() - t0;
+    steps++;
+    readDisks();
+    overlapRunning = Math.max(overlapRunning, deepestOverlap(disks));
+    for (const b of bodies) topSpeed = Math.max(topSpeed, b.getLinearVelocity().length());
+  } while (!still() && steps < MAX_STEPS);
+  return { steps, ms, overlapRunning, overlapAtRest: deepestOverlap(disks), topSpeed };
+}
+
+function repeat(n: number, fn: () => Run): Run[] {
+  for (let i = 0; i < WARM_UPS; i++) fn();
+  return Array.from({ length: n }, fn);
+}
+
+const f2 = (x: number) => x.toFixed(2);
+const pct = (x: number) => (x * 100).toFixed(1) + " %";
+
+function report(shot: Shot, ours: Run[], plain: Run[]): void {
+  const oursMs = ours.map(msPerSimSecond);
+  const plainMs = plain.map(msPerSimSecond);
+  const ratio = median(oursMs) / median(plainMs);
+  const ratio95 = p95(oursMs) / p95(plainMs);
+  const r = ours[0];
+  console.log(
+    `\n${shot.name}: ${(r.steps / STEP_HZ).toFixed(2)} s simulated to rest (${r.steps} steps), ${RUNS} runs`,
+  );
+  console.log(
+    `  CPU ms per simulated s  table world median ${f2(median(oursMs))}  p95 ${f2(p95(oursMs))}` +
+      `   planck alone median ${f2(median(plainMs))}  p95 ${f2(p95(plainMs))}`,
+  );
+  console.log(
+    `  ratio table world / planck alone  median ${f2(ratio)}  p95 ${f2(ratio95)}  (goal <= 1.00)`,
+  );
+  console.log(
+    `  deepest ball-ball overlap  while running ${pct(r.overlapRunning)} of the radius (goal <= 10 %), ` +
+      `at rest ${pct(r.overlapAtRest)} (goal <= 1 %);  planck alone ${pct(plain[0].overlapRunning)} / ` +
+      `${pct(plain[0].overlapAtRest)}`,
+  );
+  console.log(`  fastest ball ${f2(r.topSpeed)} m/s (planck alone ${f2(plain[0].topSpeed)} m/s)`);
 }
 
 async function main(): Promise<void> {
@@ -101,24 +237,21 @@ async function main(): Promise<void> {
     { name: "classic break", mode: GameMode.classic, level: 1 },
     { name: `skill rack ${SKILL_RACK} (100 balls)`, mode: GameMode.bigMove, level: SKILL_RACK },
   ];
-  for (const shot of shots) {
-    const layer: Result[] = [];
-    const bare: Result[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const r = runLayer(shot);
-      layer.push(r);
-      bare.push(runPlanck(shot, r.subSteps));
-    }
-    const steps = median(layer.map((r) => r.steps));
-    const perSec = (rs: Result[]) => median(rs.map((r) => (r.ms / r.steps) * STEP_HZ));
-    const ours = perSec(layer);
-    const plain = perSec(bare);
-    console.log(
-      `${shot.name}: ${(steps / STEP_HZ).toFixed(2)} s simulated, ${steps} steps; ` +
-        `table world ${ours.toFixed(2)} ms CPU per simulated s, planck alone ${plain.toFixed(2)} ms; ` +
-        `overhead x${(ours / plain).toFixed(2)} (median of ${RUNS})`,
-    );
-  }
+  const racks = shots.map(planckRack);
+  const probe = () => median(repeat(9, () => runPlanckAlone(racks[0])).map(msPerSimSecond));
+  const before = probe();
+  const count = await loadMatchFiles();
+  const after = probe();
+  console.log(
+    `planck alone, classic break, before and after parsing the match's ${count} files: ` +
+      `${f2(before)} -> ${f2(after)} ms CPU per simulated s (x${f2(after / before)}; ` +
+      `above 1 a parsed file shares its object shape with planck's vectors)`,
+  );
+  shots.forEach((shot, i) => {
+    const ours = repeat(RUNS, () => runTableWorld(shot));
+    const plain = repeat(RUNS, () => runPlanckAlone(racks[i]));
+    report(shot, ours, plain);
+  });
   physicsWorld.clear();
 }
 

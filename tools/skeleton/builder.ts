@@ -6,7 +6,7 @@ import {
   SKELETON_FORMAT,
   SKELETON_VERSION,
   type SkeletonDocInput,
-  type SkeletonTrack,
+  type SkeletonChannels,
 } from "../../src/engine/skeleton/skeletonData";
 
 /** Pixels per display unit of the written images, so they stay sharp on dense screens. */
@@ -81,8 +81,12 @@ export class SkeletonBuilder {
   }
 
   /** Adds the next animation; answers its index. */
-  animation(name: string, length: number, tracks: Record<string, SkeletonTrack>): number {
-    this.animations.push({ name, length, tracks });
+  animation(name: string, length: number, tracks: Record<string, SkeletonChannels>): number {
+    this.animations.push({
+      name,
+      length,
+      tracks: Object.entries(tracks).map(([part, channels]) => ({ part, ...channels })),
+    });
     return this.animations.length - 1;
   }
 

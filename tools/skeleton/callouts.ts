@@ -1,7 +1,7 @@
 // The call-outs over the table: praise ("yxz_jingqiu"), the combo count ("yxz_liangan"), the
 // balls-in-one-shot count ("yiganxqiu") and the score ("defen"). Origins at the centre.
 import type { SKRSContext2D } from "@napi-rs/canvas";
-import type { SkeletonTrack } from "../../src/engine/skeleton/skeletonData";
+import type { SkeletonChannels } from "../../src/engine/skeleton/skeletonData";
 import { SkeletonBuilder } from "./builder";
 import { fadeInOut, line, popIn, twinkle } from "./motion";
 import {
@@ -60,7 +60,7 @@ function sparkles(
   return spots.map(([x, y], i) => b.part(`spark${i}`, { parent, x, y, image: img, alpha: 0 }));
 }
 
-function sparkleTracks(names: string[], start: number, step: number): Record<string, SkeletonTrack> {
+function sparkleTracks(names: string[], start: number, step: number): Record<string, SkeletonChannels> {
   return Object.fromEntries(
     names.map((n, i) => {
       const t = start + i * step;
@@ -262,9 +262,9 @@ function digitCallout(c: DigitCallout): SkeletonBuilder {
       count === 1
         ? { sz_6: firstDigitX, sz_7: firstDigitX }
         : { [c.tensSlot]: firstDigitX, [unitsSlot]: firstDigitX + DIGIT_STEP };
-    const shown = (slot: string): SkeletonTrack["image"] =>
+    const shown = (slot: string): SkeletonChannels["image"] =>
       count === 1 && slot === "sz_7" ? [[0, null]] : [[0, digit]];
-    const digitTrack = (slot: string, delay: number): SkeletonTrack => ({
+    const digitTrack = (slot: string, delay: number): SkeletonChannels => ({
       x: [[0, place[slot]]],
       image: shown(slot),
       scaleX: popIn(120 + delay, 320),

@@ -1,6 +1,6 @@
 // Effects: the tap ("dianji"), the skill cut-ins ("yxz_dazhao") and the cue glows ("qiugan1".."qiugan4").
 import type { SKRSContext2D } from "@napi-rs/canvas";
-import type { SkeletonTrack } from "../../src/engine/skeleton/skeletonData";
+import type { SkeletonChannels } from "../../src/engine/skeleton/skeletonData";
 import { SkeletonBuilder } from "./builder";
 import { ease, fadeInOut, line, popIn, sway, twinkle } from "./motion";
 import { calloutText, glow, ovalGlow, rgba, ring, sparkle, starPath, textBox, type TextStyle } from "./paint";
@@ -17,7 +17,7 @@ export function tap(): SkeletonBuilder {
   const spark = b.image("spark", 20, 20, (ctx) => sparkle(ctx, 10, 10, 9, "#aef0ff"));
   b.part("flash", { image: flash, alpha: 0 });
   b.part("ring", { image: ringImg, alpha: 0 });
-  const tracks: Record<string, SkeletonTrack> = {
+  const tracks: Record<string, SkeletonChannels> = {
     flash: {
       alpha: ease(0, 0.9, 260, 0, "quadOut"),
       scaleX: ease(0, 0.4, 260, 1, "quadOut"),
@@ -271,7 +271,7 @@ interface CueGlow {
   halo: string;
   spark: string;
   /** Extra decoration drawn over the strip. */
-  decor?: (b: SkeletonBuilder, tracks: Record<string, SkeletonTrack>) => void;
+  decor?: (b: SkeletonBuilder, tracks: Record<string, SkeletonChannels>) => void;
 }
 
 function strip(ctx: SKRSContext2D, core: string, halo: string): void {
@@ -304,7 +304,7 @@ function cueGlow(c: CueGlow): () => SkeletonBuilder {
     const spark = b.image("spark", 22, 22, (ctx) => sparkle(ctx, 11, 11, 10, c.spark));
     b.part("strip", { image: stripImg });
     b.part("runner", { image: runner });
-    const tracks: Record<string, SkeletonTrack> = {
+    const tracks: Record<string, SkeletonChannels> = {
       strip: { alpha: sway(GLOW_MS, GLOW_MS / 2, 0.75, 1) },
       runner: { x: line(0, -CUE_LEN / 2, GLOW_MS, CUE_LEN / 2), alpha: sway(GLOW_MS, GLOW_MS, 0.2, 1) },
     };
@@ -406,7 +406,7 @@ export const CUE_GLOWS: Record<string, () => SkeletonBuilder> = {
           scaleY: sway(GLOW_MS, GLOW_MS / 3, 0.6 + (i % 3) * 0.1, 1.1),
           alpha: twinkle(phase % (GLOW_MS - 400), 400, 1).map(([t, v, e]) =>
             e ? ([t, 0.45 + v * 0.55, e] as const) : ([t, 0.45 + v * 0.55] as const),
-          ) as SkeletonTrack["alpha"],
+          ) as SkeletonChannels["alpha"],
           rotation: sway(GLOW_MS, GLOW_MS / 2, -6, 6),
         };
       }

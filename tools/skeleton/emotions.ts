@@ -1,6 +1,6 @@
 // Faces: the pot emotions over a pocket ("yxz_bqwz") and the eight chat emotions of the bubbles.
 import type { SKRSContext2D } from "@napi-rs/canvas";
-import type { NumberKey, SkeletonTrack } from "../../src/engine/skeleton/skeletonData";
+import type { NumberKey, SkeletonChannels } from "../../src/engine/skeleton/skeletonData";
 import { SkeletonBuilder, type Draw } from "./builder";
 import {
   blush,
@@ -115,13 +115,13 @@ const CHAT_R = 88;
 const CHAT_MS = 1800;
 
 /** The face bobbing in, then resting; the base of every chat emotion. */
-function chatRoot(extra: SkeletonTrack = {}): SkeletonTrack {
+function chatRoot(extra: SkeletonChannels = {}): SkeletonChannels {
   return { scaleX: popIn(0, 380, 0.3), scaleY: popIn(0, 380, 0.3), ...extra };
 }
 
 function chatTemplate(
   name: string,
-  build: (k: FaceKit) => { tracks: Record<string, SkeletonTrack> },
+  build: (k: FaceKit) => { tracks: Record<string, SkeletonChannels> },
   tint?: [string, string],
 ): () => SkeletonBuilder {
   return () => {
@@ -160,7 +160,7 @@ export const CHAT_EMOTIONS: Record<string, () => SkeletonBuilder> = {
     const tear = b.image("tear", 40, 56, (ctx) => drop(ctx, 20, 26, 22));
     b.part("tearL", { parent: "face", x: -k.r * 0.62, y: -k.r * 0.02, image: tear, rotation: 30 });
     b.part("tearR", { parent: "face", x: k.r * 0.62, y: -k.r * 0.02, image: tear, rotation: -30 });
-    const fall = (dx: number): SkeletonTrack => ({
+    const fall = (dx: number): SkeletonChannels => ({
       y: sway(CHAT_MS, 450, -k.r * 0.02, k.r * 0.2),
       x: [[0, dx]],
       alpha: sway(CHAT_MS, 450, 1, 0.55),

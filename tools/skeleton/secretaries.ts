@@ -1,7 +1,7 @@
 // The two secretaries standing on the menus ("mishu", "xiaomishu2"). Origin between the feet.
 // Animations: 0 sad (loop), 1 idle (loop), 2 cheer (once), 3 hooray (once).
 import type { SKRSContext2D } from "@napi-rs/canvas";
-import type { SkeletonTrack } from "../../src/engine/skeleton/skeletonData";
+import type { SkeletonChannels } from "../../src/engine/skeleton/skeletonData";
 import { SkeletonBuilder } from "./builder";
 import { drop } from "./faces";
 import { ease, sway } from "./motion";
@@ -486,8 +486,8 @@ function secretary(look: Look): SkeletonBuilder {
   b.part("sweat", { parent: "head", x: 30 * u, y: -50 * u, image: sweat, alpha: 0 });
 
   const headY = at(NECK, HIPS).y;
-  const nod = (ms: number, a: number, bb: number): SkeletonTrack => ({ rotation: sway(ms, ms / 2, a, bb) });
-  const blink = (ms: number, times: number[], open: string): SkeletonTrack["image"] => {
+  const nod = (ms: number, a: number, bb: number): SkeletonChannels => ({ rotation: sway(ms, ms / 2, a, bb) });
+  const blink = (ms: number, times: number[], open: string): SkeletonChannels["image"] => {
     const keys: Array<[number, string]> = [[0, open]];
     for (const t of times) if (t + 100 < ms) keys.push([t, eyes.closed], [t + 100, open]);
     return keys;
@@ -517,7 +517,7 @@ function secretary(look: Look): SkeletonBuilder {
   });
 
   /** A beaming face until `until` ms, then the usual smile; the cheeks flush. */
-  const joy = (until: number): Record<string, SkeletonTrack> => ({
+  const joy = (until: number): Record<string, SkeletonChannels> => ({
     eyes: {
       image: [
         [0, eyes.happy],
@@ -565,7 +565,7 @@ function secretary(look: Look): SkeletonBuilder {
   });
 
   // 3: hooray, once: both arms up with two hops.
-  const hop: SkeletonTrack["y"] = [
+  const hop: SkeletonChannels["y"] = [
     [0, 0, "quadOut"],
     [200, -20 * u, "quadIn"],
     [400, 0, "quadOut"],

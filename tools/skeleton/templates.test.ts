@@ -46,7 +46,7 @@ describe("skeleton templates", () => {
     for (const name of ["yxz_bqwz", "yxz_dazhao"]) {
       const doc = committed(name);
       doc.animations.forEach((anim) => {
-        const root = anim.tracks.root?.alpha;
+        const root = anim.tracks.find((t) => t.part === "root")?.alpha;
         expect(root?.at(-1), `${name} ${anim.name}`).toEqual([anim.length, 0]);
       });
     }

@@ -6,7 +6,10 @@ import { Ease } from "../core/ease";
  * picked by index that key each part's transform, alpha and image over a length in ms.
  */
 export const SKELETON_FORMAT = "sk";
-export const SKELETON_VERSION = 1;
+// Version 2 lists an animation's tracks with the part's name first: a file object whose first key is
+// "x" (a track keyed by channel) shares V8's hidden class with the physics' {x, y} vectors and makes
+// all of planck's vector maths run on boxed numbers.
+export const SKELETON_VERSION = 2;
 
 export type EaseName = keyof typeof Ease;
 const easeNames = Object.keys(Ease) as [EaseName, ...EaseName[]];
@@ -46,7 +49,7 @@ const NumberKeySchema = v.union([
 ]);
 const ImageKeySchema = v.strictTuple([positive, v.nullable(name)]);
 
-const TrackSchema = v.object({
+const channelEntries = {
   x: v.optional(v.array(NumberKeySchema)),
   y: v.optional(v.array(NumberKeySchema)),
   rotation: v.optional(v.array(NumberKeySchema)),
@@ -54,13 +57,15 @@ const TrackSchema = v.object({
   scaleY: v.optional(v.array(NumberKeySchema)),
   alpha: v.optional(v.array(NumberKeySchema)),
   image: v.optional(v.array(ImageKeySchema)),
-});
+};
+/** One part's track: the part's name, then its channels. */
+const TrackSchema = v.object({ part: name, ...channelEntries });
 
 const AnimationSchema = v.object({
   name: v.string(),
   length: positive,
-  /** Tracks by part name; a part without a track keeps its setup pose. */
-  tracks: v.record(v.string(), TrackSchema),
+  /** At most one track per part; a part without a track keeps its setup pose. */
+  tracks: v.array(TrackSchema),
 });
 
 const SkeletonDocSchema = v.object({
@@ -76,6 +81,8 @@ export type SkeletonImage = v.InferOutput<typeof ImageSchema>;
 export type SkeletonPart = v.InferOutput<typeof PartSchema>;
 export type NumberKey = v.InferOutput<typeof NumberKeySchema>;
 export type ImageKey = v.InferOutput<typeof ImageKeySchema>;
+/** The keyed channels of one part, as a generator writes them; a channel without keys holds. */
+export type SkeletonChannels = Omit<SkeletonTrack, "part">;
 export type SkeletonTrack = v.InferOutput<typeof TrackSchema>;
 export type SkeletonAnimation = v.InferOutput<typeof AnimationSchema>;
 export type SkeletonDoc = v.InferOutput<typeof SkeletonDocSchema>;
@@ -100,9 +107,12 @@ export function parseSkeletonDoc(raw: unknown): SkeletonDoc {
     seen.add(part.name);
   }
   doc.animations.forEach((anim, index) => {
-    for (const [partName, track] of Object.entries(anim.tracks)) {
-      const where = `animation ${index}, part "${partName}"`;
-      if (!seen.has(partName)) throw new Error(`${where}: no such part`);
+    const tracked = new Set<string>();
+    for (const track of anim.tracks) {
+      const where = `animation ${index}, part "${track.part}"`;
+      if (!seen.has(track.part)) throw new Error(`${where}: no such part`);
+      if (tracked.has(track.part)) throw new Error(`${where}: two tracks`);
+      tracked.add(track.part);
       for (const channel of [...NUMBER_CHANNELS, "image"] as const) {
         const keys = track[channel];
         if (!keys) continue;

@@ -162,7 +162,7 @@ describe("parseSkeletonDoc", () => {
   it.each([
     ["a part that follows a later part", { parts: [{ name: "a", parent: "b" }, { name: "b" }] }],
     ["a part with an unknown image", { parts: [{ name: "a", image: "nope" }] }],
-    ["a track of an unknown part", { animations: [{ name: "x", length: 10, tracks: { nope: {} } }] }],
+    ["a track of an unknown part", { animations: [{ name: "x", length: 10, tracks: [{ part: "nope" }] }] }],
     [
       "keys out of order",
       {
@@ -170,23 +170,28 @@ describe("parseSkeletonDoc", () => {
           {
             name: "x",
             length: 10,
-            tracks: {
-              body: {
+            tracks: [
+              {
+                part: "body",
                 x: [
                   [5, 0],
                   [2, 1],
                 ],
               },
-            },
+            ],
           },
         ],
       },
     ],
-    ["a key after the end", { animations: [{ name: "x", length: 10, tracks: { body: { x: [[20, 0]] } } }] }],
+    ["a key after the end", { animations: [{ name: "x", length: 10, tracks: [{ part: "body", x: [[20, 0]] }] }] }],
     ["an image path outside the folder", { images: { body: { ...base.images.body, file: "../x.png" } } }],
     [
       "an unknown ease",
-      { animations: [{ name: "x", length: 10, tracks: { body: { x: [[0, 0, "wobble"]] } } }] },
+      { animations: [{ name: "x", length: 10, tracks: [{ part: "body", x: [[0, 0, "wobble"]] }] }] },
+    ],
+    [
+      "two tracks of one part",
+      { animations: [{ name: "x", length: 10, tracks: [{ part: "body" }, { part: "body" }] }] },
     ],
   ])("rejects %s", (_, patch) => {
     expect(() => parseSkeletonDoc({ ...base, ...patch })).toThrow();

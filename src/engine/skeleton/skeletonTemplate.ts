@@ -6,6 +6,7 @@ import {
   type SkeletonAnimation,
   type SkeletonDoc,
   type SkeletonImage,
+  type SkeletonTrack,
 } from "./skeletonData";
 
 /** Where one part stands at one moment, in its parent part's frame (the root's for a top part). */
@@ -64,6 +65,8 @@ export class SkeletonTemplate {
   readonly parentIndex: readonly number[];
   readonly partNames: readonly string[];
   private readonly imageUrls: ReadonlyMap<string, string>;
+  /** Each animation's tracks by part index. */
+  private readonly partTracks: ReadonlyMap<SkeletonAnimation, ReadonlyArray<SkeletonTrack | undefined>>;
   private disposed = false;
 
   constructor(
@@ -75,6 +78,9 @@ export class SkeletonTemplate {
     this.partNames = doc.parts.map((p) => p.name);
     this.parentIndex = doc.parts.map((p) => (p.parent === undefined ? -1 : this.partNames.indexOf(p.parent)));
     this.imageUrls = new Map(Object.entries(doc.images).map(([n, img]) => [n, baseUrl + img.file]));
+    this.partTracks = new Map(
+      doc.animations.map((anim) => [anim, this.partNames.map((n) => anim.tracks.find((t) => t.part === n))]),
+    );
   }
 
   get animationCount(): number {
@@ -121,9 +127,10 @@ export class SkeletonTemplate {
 
   /** Writes the pose of every part at `time` ms of `anim` into `out` (one entry per part). */
   sampleInto(anim: SkeletonAnimation | undefined, time: number, out: PartPose[]): void {
+    const tracks = anim && this.partTracks.get(anim);
     this.doc.parts.forEach((part, i) => {
       const pose = out[i];
-      const track = anim?.tracks[part.name];
+      const track = tracks?.[i];
       for (const channel of NUMBER_CHANNELS) {
         const keys = track?.[channel];
         pose[channel] = keys ? sampleNumber(keys, time) : part[channel];

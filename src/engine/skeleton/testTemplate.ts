@@ -7,7 +7,7 @@ import type { SkeletonDocInput } from "./skeletonData";
 export function testSkeletonDoc(name = "probe"): SkeletonDocInput {
   return {
     format: "sk",
-    version: 1,
+    version: 2,
     name,
     images: {
       body: { file: `${name}/body.png`, width: 40, height: 40, pivotX: 20, pivotY: 20 },
@@ -24,8 +24,9 @@ export function testSkeletonDoc(name = "probe"): SkeletonDocInput {
       {
         name: "move",
         length: 500,
-        tracks: {
-          body: {
+        tracks: [
+          {
+            part: "body",
             x: [
               [0, 0, "linearNone"],
               [500, 100],
@@ -36,22 +37,23 @@ export function testSkeletonDoc(name = "probe"): SkeletonDocInput {
               [500, 0],
             ],
           },
-        },
+        ],
       },
       {
         name: "swap",
         length: 300,
-        tracks: {
-          badge: {
+        tracks: [
+          {
+            part: "badge",
             image: [
               [0, "star"],
               [100, "ring"],
               [200, null],
             ],
           },
-        },
+        ],
       },
-      { name: "still", length: 0, tracks: {} },
+      { name: "still", length: 0, tracks: [] },
     ],
   };
 }
