@@ -80,13 +80,18 @@ describe("calls by name", () => {
 });
 
 describe("the shell's answers", () => {
-  it("'0' rewards the pending video each time it comes", () => {
-    const adapter = bridged();
-    const answers: boolean[] = [];
-    adapter.showVideoAd((ok) => answers.push(ok));
-    adapter.onAdMsg("0");
-    adapter.onAdMsg("0");
-    expect(answers).toEqual([true, true]);
+  it("'0' sent twice through the facade rewards the one video once", () => {
+    const vm = new SdkFacade(kit.ctx);
+    vm.platform = bridged();
+    const paid: string[] = [];
+    vm.showVideoAd(() => paid.push("reward"), 0, null, () => paid.push("fail"));
+    vm.onVormelAdBack("0");
+    vm.onVormelAdBack("0");
+    expect(paid).toEqual(["reward"]);
+    kit.advance(1000);
+    vm.showVideoAd(() => paid.push("second"));
+    vm.onVormelAdBack("0");
+    expect(paid).toEqual(["reward", "second"]);
   });
 
   it.each([

@@ -69,8 +69,8 @@ export class NativePlatform extends PlatformBase {
   }
 
   override onAdMsg(message: string): void {
-    // The pending answer is kept: the shell may reward it again.
-    if (message === AD_MSG_REWARDED) this.adCall?.(true);
+    // One video, one reward: a repeated "0" finds nothing pending.
+    if (message === AD_MSG_REWARDED) this.answerVideo(true);
     else this.state.showTip(AD_MSG_TIPS.get(message) ?? TipCode.shellAdMsgOther);
   }
 

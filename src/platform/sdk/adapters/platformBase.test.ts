@@ -138,6 +138,57 @@ describe("rewarded video", () => {
     expect(answers).toEqual([true]);
   });
 
+  /** Lets promise reactions run. */
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    { name: "a loaded video (mode 0)", mode: 0 as const, load: true },
+    { name: "the show on load (mode 2)", mode: 2 as const, load: false },
+  ])("a refused show of $name answers failure once, no unhandled rejection", async ({ mode, load }) => {
+    const video = new FakeObject(AD_METHODS, { show: () => Promise.reject(new Error("no fill")) });
+    const adapter = started(runtimeApi({ video }));
+    adapter.videoType = mode;
+    adapter.initVideoAd("video-1");
+    if (load) video.fire("onLoad");
+    const answers: boolean[] = [];
+    adapter.showVideoAd((ok) => answers.push(ok));
+    if (!load) video.fire("onLoad");
+    await settle();
+    expect(answers).toEqual([false]);
+    expect(kit.errors()).toEqual([10201]);
+  });
+
+  it("a show that throws answers failure too", () => {
+    const video = new FakeObject(AD_METHODS, {
+      show: () => {
+        throw new Error("gone");
+      },
+    });
+    const adapter = started(runtimeApi({ video }));
+    adapter.initVideoAd("video-1");
+    video.fire("onLoad");
+    const answers: boolean[] = [];
+    adapter.showVideoAd((ok) => answers.push(ok));
+    expect(answers).toEqual([false]);
+  });
+
+  it("mode 2: a request within 500 ms of a close keeps its own answer; the closed one gets the delayed reward", () => {
+    const { video, adapter } = withVideo(2);
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    adapter.showVideoAd((ok) => first.push(ok));
+    video.fire("onLoad");
+    video.fire("onClose", { isEnded: true });
+    kit.advance(MODE2_REWARD_DELAY_MS / 2);
+    adapter.showVideoAd((ok) => second.push(ok));
+    kit.advance(MODE2_REWARD_DELAY_MS);
+    expect([first, second]).toEqual([[true], []]);
+    video.fire("onLoad");
+    video.fire("onClose", { isEnded: true });
+    kit.advance(MODE2_REWARD_DELAY_MS);
+    expect([first, second]).toEqual([[true], [true]]);
+  });
+
   it("mode 1 loads at creation and after every close", () => {
     const { video, ask } = withVideo(1);
     expect(video.count("load")).toBe(1);
@@ -205,11 +256,11 @@ describe("banner", () => {
     return { api, banner, adapter, style };
   }
 
-  it("mode 0 asks for a refresh interval; mode 1 for our size", () => {
+  it("mode 0 asks for a refresh interval; mode 1 for our size; both give the whole style", () => {
     expect(withBanner(0).api.opts("createBannerAd")).toEqual({
       adUnitId: "banner-1",
       adIntervals: 30,
-      style: { left: 250, top: 300 },
+      style: { left: 250, top: 300, width: 300, height: 100 },
     });
     expect(withBanner(1).api.opts("createBannerAd")).toEqual({
       adUnitId: "banner-1",
@@ -278,11 +329,10 @@ describe("interstitial", () => {
     expect(insert.count("show")).toBe(1);
   });
 
-  it("mode 2: a refused show is error 10221", async () => {
-    const { adapter } = withInsert(2, () => Promise.reject(new Error("too often")));
+  it.each([0, 2] as const)("mode %i: a refused show is error 10221, no unhandled rejection", async (mode) => {
+    const { adapter } = withInsert(mode, () => Promise.reject(new Error("too often")));
     adapter.showInsertAd("");
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(kit.errors()).toEqual([10221]);
   });
 
@@ -314,6 +364,7 @@ describe("vibration", () => {
     const api = new FakeObject(offersLong ? ["vibrateShort", "vibrateLong"] : ["vibrateShort"]);
     started(api).vibrate(long);
     expect(api.calls.map((c) => c[0])).toEqual([call]);
+    if (call === "vibrateShort") expect(api.opts(call)).toEqual({ type: "medium" });
   });
 
   it("through the facade: 100 ms is short, 400 ms long, and a second ask within the lock does nothing", () => {

@@ -14,7 +14,7 @@ import { read, SubPackageProgress, VideoCloseResult, WindowInfo } from "./runtim
 export type VideoType = 0 | 1 | 2 | 3;
 /** Banner modes: 0 with a refresh interval and shown on load; 1 sized by us, shown by the runtime. */
 export type BannerType = 0 | 1;
-/** Interstitial modes: 0 show; 1 load, shown when loaded; 2 show, a refusal is an error. */
+/** Interstitial modes: 0 show; 1 load, shown when loaded; 2 show (WeChat). A refused show is an error in each. */
 export type InsertType = 0 | 1 | 2;
 
 /** Every close in mode 2 rewards, this long after the close. */
@@ -24,6 +24,8 @@ export const DEFAULT_BANNER_INTERVAL_S = 30;
 const BANNER_MAX_W = 1440;
 /** Window width over banner height. */
 const BANNER_ASPECT = 6.7;
+/** The strength a short vibration asks for, where the runtime takes one. */
+const SHORT_VIBRATION = "medium";
 
 /** The adapter all runtimes derive from; the defaults are those of a runtime with nothing special. */
 export class PlatformBase implements PlatformAdapter {
@@ -125,7 +127,7 @@ export class PlatformBase implements PlatformAdapter {
   vibrate(long: boolean): void {
     if (!this.sdk) return;
     if (long && offers(this.sdk, "vibrateLong")) invoke(this.sdk, "vibrateLong", {});
-    else invoke(this.sdk, "vibrateShort", {});
+    else invoke(this.sdk, "vibrateShort", { type: SHORT_VIBRATION });
   }
 
   getSystemInfo(): unknown {
@@ -165,7 +167,7 @@ export class PlatformBase implements PlatformAdapter {
     const ad = state.videoAd;
     if (ad) {
       if (state.hasAd) {
-        invoke(ad, "show");
+        this.showVideo(ad);
         return;
       }
       if (this.videoType !== 2) state.showTip(TipCode.videoNotReady);
@@ -173,6 +175,14 @@ export class PlatformBase implements PlatformAdapter {
       return;
     }
     if (this.voidId(this.videoId)) this.answerVideo(true);
+  }
+
+  /** Shows the loaded video; a refusal answers the pending request with a failure. */
+  private showVideo(ad: unknown): void {
+    showAd(ad, (err) => {
+      this.state.platError(ErrorCode.video, err);
+      this.answerVideo(false);
+    });
   }
 
   protected answerVideo(ok: boolean): void {
@@ -185,7 +195,7 @@ export class PlatformBase implements PlatformAdapter {
     if (this.voidId(id)) return;
     const state = this.state;
     this.videoId = id;
-    const ad = invoke(this.sdk, "createRewardedVideoAd", { adUnitId: id }) ?? undefined;
+    const ad = invoke(this.sdk, "createRewardedVideoAd", this.videoAdOptions(id)) ?? undefined;
     state.videoAd = ad;
     if (!ad) return;
     invoke(ad, "onError", (err: unknown) => {
@@ -196,16 +206,24 @@ export class PlatformBase implements PlatformAdapter {
     invoke(ad, "onLoad", () => {
       state.hasAd = true;
       state.videoErro = false;
-      if (this.videoType === 2) invoke(ad, "show");
+      if (this.videoType === 2) this.showVideo(ad);
     });
     invoke(ad, "onClose", (res?: unknown) => this.onVideoClose(ad, res));
     if (this.videoType === 1) invoke(ad, "load");
   }
 
+  /** The creation options of a rewarded video with that unit id. */
+  protected videoAdOptions(id: string): Record<string, unknown> {
+    return { adUnitId: id };
+  }
+
   private onVideoClose(ad: unknown, res: unknown): void {
     this.state.hasAd = this.videoType === 3;
     if (this.videoType === 2) {
-      this.ctx.timer.once(MODE2_REWARD_DELAY_MS, this, this.answerVideo, [true], false);
+      // The delayed reward belongs to the request that this video answered, not to a newer one.
+      const call = this.adCall;
+      this.adCall = undefined;
+      if (call) this.ctx.timer.once(MODE2_REWARD_DELAY_MS, this, () => call(true), undefined, false);
       return;
     }
     const result = read(VideoCloseResult, res);
@@ -229,7 +247,7 @@ export class PlatformBase implements PlatformAdapter {
     const top = win.height - config.bannerH;
     const options =
       this.bannerType === 0
-        ? { adUnitId: id, adIntervals: interval, style: { left, top } }
+        ? { adUnitId: id, adIntervals: interval, style: { left, top, width: config.bannerW, height: config.bannerH } }
         : { adUnitId: id, style: { left, top, width: config.bannerW, height: config.bannerH } };
     const ad = invoke(this.sdk, "createBannerAd", options) ?? undefined;
     state.bannerAd = ad;
@@ -271,7 +289,7 @@ export class PlatformBase implements PlatformAdapter {
     if (!ad) return;
     invoke(ad, "onError", (err: unknown) => state.platError(ErrorCode.insert, err));
     invoke(ad, "onLoad", () => {
-      if (this.insertType === 1) invoke(ad, "show");
+      if (this.insertType === 1) showAd(ad, this.insertRefused);
     });
   }
 
@@ -282,16 +300,19 @@ export class PlatformBase implements PlatformAdapter {
       invoke(ad, "load");
       return;
     }
-    if (this.insertType === 0) {
-      invoke(ad, "show");
-      return;
-    }
-    const refused = (err: unknown): void => this.state.platError(ErrorCode.insert, err);
-    try {
-      Promise.resolve(invoke(ad, "show")).catch(refused);
-    } catch (err) {
-      refused(err);
-    }
+    showAd(ad, this.insertRefused);
+  }
+
+  protected readonly insertRefused = (err: unknown): void => this.state.platError(ErrorCode.insert, err);
+}
+
+/** Calls an ad's `show`; a throw or a refused promise goes to `refused`, never unhandled. */
+export function showAd(ad: unknown, refused: (err: unknown) => void): void {
+  try {
+    const shown = invoke(ad, "show");
+    if (offers(shown, "then")) (shown as PromiseLike<unknown>).then(undefined, refused);
+  } catch (err) {
+    refused(err);
   }
 }
 

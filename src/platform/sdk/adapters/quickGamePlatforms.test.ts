@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SdkFacade } from "../vormel";
 import { VormelPlat } from "../vormelPlat";
 import { AD_METHODS, adapterKit, FakeObject, fakeRuntime, type AdapterKit } from "./fakeRuntime";
 import { MODE2_REWARD_DELAY_MS, type PlatformBase } from "./platformBase";
@@ -126,6 +127,11 @@ describe("OPPO", () => {
 describe("vivo", () => {
   const IDS = { vvVideoId: "vv-video", vvBannerId: "vv-banner", vvInsertId: "vv-insert" };
 
+  it("the rewarded video is asked with posId", () => {
+    started(VivoPlatform, VormelPlat.vv, IDS);
+    expect(qg.opts("createRewardedVideoAd")).toEqual({ posId: "vv-video" });
+  });
+
   it("the banner is placed by the runtime: asked with posId and an empty style, not moved on load", () => {
     const adapter = started(VivoPlatform, VormelPlat.vv, IDS);
     expect(qg.opts("createBannerAd")).toEqual({ posId: "vv-banner", adIntervals: 30, style: {} });
@@ -205,6 +211,24 @@ describe("Meizu", () => {
     expect(answers).toEqual([true]);
   });
 
+  it("through the facade: a second request within 500 ms of a close does not take the first video's reward", () => {
+    const vm = new SdkFacade(kit.ctx);
+    vm.platform = started(MzPlatform, VormelPlat.mz, IDS);
+    const paid: string[] = [];
+    vm.showVideoAd(() => paid.push("first"), 0, null, () => paid.push("first failed"));
+    video.fire("onLoad");
+    kit.advance(1000);
+    video.fire("onClose", { isEnded: false });
+    kit.advance(MODE2_REWARD_DELAY_MS - 100);
+    vm.showVideoAd(() => paid.push("second"), 0, null, () => paid.push("second failed"));
+    kit.advance(MODE2_REWARD_DELAY_MS);
+    expect(paid).toEqual(["first"]);
+    video.fire("onLoad");
+    video.fire("onClose", { isEnded: false });
+    kit.advance(MODE2_REWARD_DELAY_MS);
+    expect(paid).toEqual(["first", "second"]);
+  });
+
   it("banner mode 1 with the window's size; login gives the profile itself", () => {
     const adapter = started(MzPlatform, VormelPlat.mz, IDS);
     expect(qg.opts("createBannerAd").style).toMatchObject({ width: 1000, height: 1000 / 6.7 });
@@ -227,7 +251,7 @@ describe("Huawei", () => {
     expect(qg.opts("createBannerAd")).toEqual({
       adUnitId: "hw-banner",
       adIntervals: 30,
-      style: { left: 350, top: 400 },
+      style: { left: 350, top: 400, width: 300, height: 100 },
     });
   });
 });

@@ -1,6 +1,6 @@
 /** The quick-game runtimes under `qg`: OPPO, vivo, Meizu and Huawei. */
 import { ErrorCode } from "../records";
-import { DEFAULT_BANNER_INTERVAL_S, PlatformBase } from "./platformBase";
+import { DEFAULT_BANNER_INTERVAL_S, PlatformBase, showAd } from "./platformBase";
 import { invoke, offers } from "./runtimeCall";
 import { BannerSize, DataAnswer, PlatformVersion, ProfileRecord, read } from "./runtimeShapes";
 
@@ -54,6 +54,11 @@ export class VivoPlatform extends PlatformBase {
     this.initBannerAd(this.adId("vvBannerId"));
   }
 
+  /** vivo names the ad unit `posId`. */
+  protected override videoAdOptions(id: string): Record<string, unknown> {
+    return { posId: id };
+  }
+
   /** The runtime places the banner itself. */
   override initBannerAd(id: string, interval = DEFAULT_BANNER_INTERVAL_S): void {
     const state = this.state;
@@ -76,7 +81,7 @@ export class VivoPlatform extends PlatformBase {
     state.insertAd = ad;
     if (!ad) return;
     invoke(ad, "onError", (err: unknown) => state.platError(ErrorCode.insert, err));
-    invoke(ad, "onLoad", () => invoke(ad, "show"));
+    invoke(ad, "onLoad", () => showAd(ad, this.insertRefused));
     invoke(ad, "onClose", () => {
       if (state.insertAd === ad) state.insertAd = undefined;
     });

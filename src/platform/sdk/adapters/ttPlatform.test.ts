@@ -46,10 +46,11 @@ describe("start", () => {
     expect(adapter.sdk).toBeUndefined();
   });
 
-  it("asks for real name on touches only after the login, until one request completes", () => {
+  it("asks for real name on touches only after the login, one at a time, until one request completes", () => {
     start();
     expect(tt.count("onTouchEnd")).toBe(0);
     tt.opts("login").success({});
+    tt.fire("onTouchEnd");
     tt.fire("onTouchEnd");
     expect(tt.count("authenticateRealName")).toBe(1);
     tt.opts("authenticateRealName").complete();
@@ -208,7 +209,7 @@ describe("share", () => {
     expect(kit.tips).toEqual([20301]);
   });
 
-  it("a cleared clip takes the plain form, whose failure gives no answer", () => {
+  it("a cleared clip takes the plain form, whose failure answers false", () => {
     start();
     kit.ctx.config.shareTitle = "来一局";
     kit.ctx.state.shareMp4 = "";
@@ -223,7 +224,7 @@ describe("share", () => {
     });
     expect(sent.channel).toBeUndefined();
     sent.fail();
-    expect(answers).toEqual([]);
+    expect(answers).toEqual([false]);
     expect(kit.tips).toEqual([20301]);
   });
 });

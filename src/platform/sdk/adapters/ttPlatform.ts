@@ -17,14 +17,22 @@ export class TtPlatform extends PlatformBase {
   /** Seconds kept when the recording is cut. */
   recordTime = 0;
   recordClip = false;
+  /** A real-name prompt is open; touches wait for its completion. */
+  realNamePending = false;
 
   protected override onStart(): void {
     const { sdk, state, config } = this;
     invoke(sdk, "login", {
       success: () =>
         invoke(sdk, "onTouchEnd", () => {
-          if (!config.realName)
-            invoke(sdk, "authenticateRealName", { complete: () => (config.realName = true) });
+          if (config.realName || this.realNamePending) return;
+          this.realNamePending = true;
+          invoke(sdk, "authenticateRealName", {
+            complete: () => {
+              this.realNamePending = false;
+              config.realName = true;
+            },
+          });
         }),
       fail: (err: unknown) => state.platError(ErrorCode.login, err),
     });
@@ -129,7 +137,10 @@ export class TtPlatform extends PlatformBase {
     const { state, config } = this;
     const imageUrl = image || config.shareImg;
     const shareQuery = query || config.shareQuery;
-    const failed = (): void => state.showTip(TipCode.ttShareFailed);
+    const fail = (): void => {
+      state.showTip(TipCode.ttShareFailed);
+      callback(false);
+    };
     const clip = state.shareMp4;
     if (clip) {
       invoke(this.sdk, "shareAppMessage", {
@@ -147,10 +158,7 @@ export class TtPlatform extends PlatformBase {
           video_title: config.shareTitle,
         },
         success: () => callback(true),
-        fail: () => {
-          failed();
-          callback(false);
-        },
+        fail,
       });
       return;
     }
@@ -161,7 +169,7 @@ export class TtPlatform extends PlatformBase {
       imageUrl,
       query: shareQuery,
       success: () => callback(true),
-      fail: failed,
+      fail,
     });
   }
 }
