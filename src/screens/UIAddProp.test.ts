@@ -6,7 +6,18 @@ import { UIMgr } from "../framework/ui/UIMgr";
 import { uiNames } from "../framework/ui/uiNames";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { VormelPlat } from "../platform/sdk/vormelPlat";
-import { advance, fakeHost, freshGame, loadGamePackage, tap, toasts } from "./economyTestKit";
+import { NativePlatform } from "../platform/sdk/adapters/nativePlatform";
+import { FakeObject, fakeRuntime } from "../platform/sdk/adapters/fakeRuntime";
+import { TtPlatform } from "../platform/sdk/adapters/ttPlatform";
+import {
+  advance,
+  fakeHost,
+  freshGame,
+  installRealFacade,
+  loadGamePackage,
+  tap,
+  toasts,
+} from "./economyTestKit";
 import { menuScreens } from "./menuScreens";
 import { AddPropPage, UIAddProp } from "./UIAddProp";
 import { FLY_ARRIVE_MS, FLY_DONE_MS } from "./UIFlyEft";
@@ -153,6 +164,70 @@ describe("UIAddProp diamond offers", () => {
       [EAdType.addDiamond],
       [EAdType.addDiamond],
     ]);
+  });
+});
+
+describe("UIAddProp through the SDK's facade and adapters", () => {
+  const SHELL = { config: {}, os: "android" as const, made: { "demo.MainActivity": { call: () => {} } } };
+  const shell = () =>
+    installRealFacade(VormelPlat.f399Apk, (ctx) => new NativePlatform(ctx, fakeRuntime({}, SHELL)));
+  let tt: FakeObject;
+  const douyin = () => {
+    tt = new FakeObject(["login", "getSystemInfo", "onShareAppMessage", "shareAppMessage", "onShow", "onHide"]);
+    return installRealFacade(VormelPlat.tt, (ctx) => new TtPlatform(ctx, fakeRuntime({ tt }), "tt"));
+  };
+
+  it("the app shell's '0' sent twice pays each video once: 50 diamonds, and the daily count 1/3", () => {
+    const vm = shell();
+    let top = open(AddPropPage.diamond);
+    tap(node(top, 2));
+    vm.onVormelAdBack("0");
+    vm.onVormelAdBack("0");
+    advance(FLY_DONE_MS);
+    expect(DataMgr.getDiamond()).toBe(50);
+    top = open(AddPropPage.diamond);
+    tap(node(top, 1));
+    vm.onVormelAdBack("0");
+    vm.onVormelAdBack("0");
+    advance(FLY_DONE_MS);
+    expect(DataMgr.getShareDiamondTimes()).toBe(1);
+    expect(txt(node(top, 1), "shareTxt")).toBe("(1/3)");
+  });
+
+  it("Douyin: taps while a share is out send no second share; the limit is tested when it pays", () => {
+    douyin();
+    DataMgr.setShareDiamondTimes(2);
+    const top = open(AddPropPage.diamond);
+    tap(node(top, 1));
+    tap(node(top, 1));
+    expect(tt.count("shareAppMessage")).toBe(1);
+    DataMgr.setShareDiamondTimes(1);
+    tt.opts("shareAppMessage").success();
+    advance(FLY_DONE_MS);
+    expect(DataMgr.getDiamond()).toBe(0);
+    expect(DataMgr.getShareDiamondTimes()).toBe(3);
+    expect(txt(node(top, 1), "shareTxt")).toBe("明日再来");
+  });
+
+  it("Douyin: a failed plain share shows 分享失败! and the offer takes taps again", () => {
+    douyin();
+    const top = open(AddPropPage.diamond);
+    tap(node(top, 1));
+    tt.opts("shareAppMessage").fail({ errMsg: "cancel" });
+    expect(toasts()).toEqual(["分享失败!"]);
+    tap(node(top, 1));
+    expect(tt.count("shareAppMessage")).toBe(2);
+  });
+});
+
+describe("UIAddProp daily count", () => {
+  it("is read again at each show", () => {
+    let top = open(AddPropPage.diamond);
+    expect(txt(node(top, 1), "shareTxt")).toBe("(0/3)");
+    top.closeSelf();
+    DataMgr.setShareDiamondTimes(2);
+    top = open(AddPropPage.diamond);
+    expect(txt(node(top, 1), "shareTxt")).toBe("(2/3)");
   });
 });
 

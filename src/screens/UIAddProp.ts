@@ -44,6 +44,8 @@ export class UIAddProp extends UIBase {
   private page!: Controller;
   private coinBtn!: GButton;
   private diamondBtn!: GButton;
+  /** A share of the daily offer is out; further taps wait for its answer. */
+  private sharePending = false;
 
   override onConstructor(): void {
     const ui = UIPackage.createObject(PKG_GAME, "UIAddProp") as GComponent | null;
@@ -65,7 +67,6 @@ export class UIAddProp extends UIBase {
     for (const k of EXCHANGE_OFFERS) this.addUIClick(this.node(k), this.convertCoin, [k]);
     this.addUIClick(this.node(6), this.openPutBallView);
     this.updateUI();
-    this.updateDiamondShare();
   }
 
   /** Opens on the coin page for 0, the diamond page otherwise. */
@@ -75,6 +76,8 @@ export class UIAddProp extends UIBase {
     this.switchBtn("");
     this.ui.playTransition("t0");
     this.lookOf(this.node(1)).selectedIndex = vormel().isTT ? NODE1_SHARE_LOOK : NODE1_VIDEO_LOOK;
+    // The daily count may have moved since the last show (a new day, another screen).
+    this.updateDiamondShare();
     PlatMgr.showInsert(true);
   }
 
@@ -112,21 +115,20 @@ export class UIAddProp extends UIBase {
   /** The daily diamond offer: a share on Douyin/Toutiao, a video for a drawn amount elsewhere. */
   shareGetDiamond(): void {
     const common = Common.getInstance();
-    if (DataMgr.getShareDiamondTimes() >= common.maxShareDiamondTimes) {
-      UIMgr.inst.Show(UITips, "明日再来~");
-      return;
-    }
+    if (this.dailyOfferUsedUp()) return;
     const sdk = vormel();
     if (sdk.isTT) {
+      if (this.sharePending) return;
+      this.sharePending = true;
       // No recorded clip: a plain share.
       sdk.shareVideo = "";
       sdk.shareGame((ok) => {
+        this.sharePending = false;
         if (ok !== true) {
           UIMgr.inst.Show(UITips, "分享失败!");
           return;
         }
-        UIMgr.inst.Show(UITips, "分享成功!");
-        this.rewardShare(cfgTable.moneyData.get(SHARE_OFFER)?.num ?? 0);
+        this.rewardShare(cfgTable.moneyData.get(SHARE_OFFER)?.num ?? 0, "分享成功!");
       }, this);
       return;
     }
@@ -184,7 +186,20 @@ export class UIAddProp extends UIBase {
     node.touchable = !full;
   }
 
-  private rewardShare(diamonds: number): void {
+  /** True, with the toast, once today's daily offers are taken. */
+  private dailyOfferUsedUp(): boolean {
+    if (DataMgr.getShareDiamondTimes() < Common.getInstance().maxShareDiamondTimes) return false;
+    UIMgr.inst.Show(UITips, "明日再来~");
+    return true;
+  }
+
+  /** Pays the daily offer, unless today's count filled up while its share or video ran. */
+  private rewardShare(diamonds: number, toast?: string): void {
+    if (this.dailyOfferUsedUp()) {
+      this.updateDiamondShare();
+      return;
+    }
+    if (toast) UIMgr.inst.Show(UITips, toast);
     Common.getInstance().playObjFlyAnim(diamonds, Prop.diamond);
     DataMgr.setShareDiamondTimes(1);
     this.updateDiamondShare();

@@ -8,7 +8,7 @@ import {
 } from "../engine/ui";
 import { cfgTable } from "../framework/cfgTable/cfgTable";
 import { Common } from "../framework/Common";
-import { EAdType, Prop, type AwardType } from "../framework/define";
+import { AwardType, EAdType, Prop } from "../framework/define";
 import { SoundMgr } from "../framework/SoundMgr";
 import { PKG_GAME } from "../framework/ui/bind/packageNames";
 import { UIBase } from "../framework/ui/UIBase";
@@ -43,8 +43,8 @@ export class UIGetAward extends UIBase {
   static override uiName = uiNames.UIGetAward;
   awardArr: AwardType[] = [];
   showTriple = true;
-  /** What runs when the player has taken the award; cleared as it runs. */
-  callback: (() => void) | null = null;
+  /** What runs with the lines taken when the player has taken the award; cleared as it runs. */
+  callback: ((lines: AwardType[]) => void) | null = null;
   /** Counts the awards shown, so a late video answer knows whether its award is still up. */
   private awardId = 0;
   private eftNode!: GComponent;
@@ -68,8 +68,15 @@ export class UIGetAward extends UIBase {
     this.myList.itemRenderer = (index, item) => this.renderLine(index, item);
   }
 
-  /** Shows `awardArr`; `showTriple` offers the video for three times; `callback` runs on taking. */
-  override show(awardArr: AwardType[] = [], showTriple = true, callback: (() => void) | null = null): void {
+  /**
+   * Shows `awardArr`; `showTriple` offers the video for three times; `callback` gets the lines as
+   * taken. The pop-up works on copies: the caller's lines are never changed.
+   */
+  override show(
+    awardArr: AwardType[] = [],
+    showTriple = true,
+    callback: ((lines: AwardType[]) => void) | null = null,
+  ): void {
     // An award still on display is not dropped by the next one: it is taken once first.
     if (this.callback) this.settle(AWARD_ONCE);
     super.show();
@@ -79,7 +86,7 @@ export class UIGetAward extends UIBase {
       this.eftNode.visible = false;
     });
     this.awardId++;
-    this.awardArr = awardArr;
+    this.awardArr = awardArr.map((line) => new AwardType(line.type, line.num));
     this.showTriple = showTriple;
     this.callback = callback ?? (() => {});
     this.btnLook.selectedIndex = showTriple ? 0 : 1;
@@ -128,10 +135,10 @@ export class UIGetAward extends UIBase {
     if (done) this.hand(done, times);
   }
 
-  /** Multiplies the lines (the caller's objects, in place) and runs the confirm step. */
-  private hand(done: () => void, times: number): void {
+  /** Multiplies the pop-up's own lines and hands them to the confirm step. */
+  private hand(done: (lines: AwardType[]) => void, times: number): void {
     for (const line of this.awardArr) line.num *= times;
-    done();
+    done(this.awardArr);
   }
 
   private renderLine(index: number, item: GObject): void {

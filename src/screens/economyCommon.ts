@@ -41,8 +41,8 @@ const proto = Common.prototype;
 
 proto.getAward = function (this: Common, awardArr: AwardType[], callback?: () => void): void {
   const triple = awardArr.length > 0 && awardArr[0].type <= Prop.coin;
-  UIMgr.inst.Show(UIGetAward, awardArr, triple, () => {
-    for (const line of awardArr) {
+  UIMgr.inst.Show(UIGetAward, awardArr, triple, (lines: AwardType[]) => {
+    for (const line of lines) {
       if (isCurrency(line.type)) {
         this.playObjFlyAnim(line.num, line.type);
       } else if (isCue(line.type)) {

@@ -17,6 +17,11 @@ import { UITips } from "../framework/ui/UITips";
 import { setVormel } from "../platform/facade";
 import { FakeVormel } from "../platform/fakeFacade";
 import { PlatMgr } from "../platform/PlatMgr";
+import type { PlatformAdapter } from "../platform/sdk/adapter";
+import { SdkContext } from "../platform/sdk/sdkContext";
+import { testSettings } from "../platform/sdk/testKit";
+import { SdkFacade } from "../platform/sdk/vormel";
+import type { VormelPlat } from "../platform/sdk/vormelPlat";
 import { MONEY_NODE } from "./menuScreens";
 
 /** 2026-01-07 12:00 UTC. */
@@ -57,6 +62,25 @@ export function freshGame(): FakeVormel {
   const sdk = new FakeVormel();
   setVormel(sdk);
   return sdk;
+}
+
+/**
+ * Installs the SDK's own facade with one adapter over runtime fakes, on the engine's timers and
+ * the test's device clock.
+ */
+export function installRealFacade(plat: VormelPlat, adapter: (ctx: SdkContext) => PlatformAdapter): SdkFacade {
+  const ctx = new SdkContext({
+    settings: testSettings(),
+    storage: new MemoryStorage(),
+    timer: engine.timer,
+    deviceNow: () => device.now,
+  });
+  ctx.state.platType = plat;
+  const vm = new SdkFacade(ctx);
+  vm.platform = adapter(ctx);
+  vm.platform.init();
+  setVormel(vm);
+  return vm;
 }
 
 /** Runs the engine and the device clock together, in frames of at most 100 ms. */

@@ -64,10 +64,22 @@ describe("getAward", () => {
     expect(sdk.callsOf("showVideoAd")).toEqual([[EAdType.triple]]);
     expect(popup().isHide).toBe(false);
     sdk.pendingVideo!(true);
-    expect(lines.map((l) => l.num)).toEqual([60, 1500]);
+    expect(lines.map((l) => l.num)).toEqual([20, 500]);
     expect(flies().filter((f) => f.inFlight).length).toBe(2);
     advance(FLY_ARRIVE_MS + 20, 20);
     expect(money()).toEqual([60, START_COIN + 1500]);
+  });
+
+  it("the same lines shown twice and tripled twice give 300 each time: the caller's lines stay as given", () => {
+    const lines = [new AwardType(Prop.coin, 100)];
+    for (let i = 0; i < 2; i++) {
+      common.getAward(lines);
+      tapTriple();
+      sdk.pendingVideo!(true);
+      advance(FLY_DONE_MS);
+    }
+    expect(lines[0].num).toBe(100);
+    expect(DataMgr.getCoin()).toBe(START_COIN + 600);
   });
 
   it("a failed video keeps the pop-up; the next plain tap asks the ad policy again", () => {
