@@ -41,7 +41,7 @@ export class SdkContext {
     this.settings = options.settings ?? sdkSettings();
     this.timer = options.timer ?? engine.timer;
     this.config = new SdkConfig(this.settings);
-    this.http = new SdkHttp(this.out);
+    this.http = new SdkHttp(this.out, this.timer);
     this.time = new SdkTime(this.config, this.http, options.deviceNow);
     this.state = new PlatState(
       this.config,

@@ -119,9 +119,12 @@ export class ServerApi {
       { appKey: state.vmId, userId: state.vormelUser.userId, numberId: code, realName: name },
       true,
     );
-    this.http.sendPost(state.config.getUrl(REAL_NAME_PATH), body, (answer) => {
-      done(successAnswer(answer)?.data === "ok");
-    });
+    this.http.sendPost(
+      state.config.getUrl(REAL_NAME_PATH),
+      body,
+      (answer) => done(successAnswer(answer)?.data === "ok"),
+      () => done(false),
+    );
   }
 
   upRankData(

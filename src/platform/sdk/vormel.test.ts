@@ -535,6 +535,36 @@ describe("real-name verification", () => {
     expect(sdk.ctx.state.vormelUser.age).toBeGreaterThanOrEqual(18);
   });
 
+  it("a check that never answers fails after the client's time-out, once; a second try is sent", () => {
+    const { vm, sdk } = facade();
+    vm.init(cfg(VormelPlat.tt));
+    backend.handler = FakeBackend.json({ "real-info/enter": null });
+    const seen: boolean[] = [];
+    vm.authenticate("张三", ID, (ok) => seen.push(ok));
+    sdk.advance(sdk.ctx.http.timeoutMs - 1);
+    expect(seen).toEqual([]);
+    sdk.advance(1);
+    expect(seen).toEqual([false]);
+    expect(vm.isRealName).toBe(false);
+    backend.handler = FakeBackend.json({ "real-info/enter": { code: 0, data: "ok" } });
+    vm.authenticate("张三", ID, (ok) => seen.push(ok));
+    sdk.advance(sdk.ctx.http.timeoutMs);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it.each([
+    ["status 500", { status: 500, text: "" }],
+    ["an empty body", { status: 200, text: "" }],
+  ])("a check answered with %s fails at once", (_name, res) => {
+    const { vm, sdk } = facade();
+    vm.init(cfg(VormelPlat.tt));
+    backend.handler = (req) => (req.path === "real-info/enter" ? res : null);
+    const seen: boolean[] = [];
+    vm.authenticate("张三", ID, (ok) => seen.push(ok));
+    sdk.advance(sdk.ctx.http.timeoutMs);
+    expect(seen).toEqual([false]);
+  });
+
   it("outside compliant mode with a rate of 0, and on a void platform, accepts on the device", () => {
     const { vm, sdk } = facade();
     backend.handler = FakeBackend.json({ "setting-get-new": settingsAnswer(3), holiday: null });
@@ -586,6 +616,8 @@ describe("what the SDK logs", () => {
       return { status: 200, text: JSON.stringify({ code: 2, echo: req.json }) };
     };
     vm.init(cfg(VormelPlat.tt), null, null, true);
+    vm.authenticate("张三", "11010519491231002X");
+    backend.handler = (req) => ({ status: 200, text: "echo: " + (req.body ?? "") });
     vm.authenticate("张三", "11010519491231002X");
     vm.sendDataEvent("PlayGame", { type: 1 });
     const signs = backend.sent.map((r) => String(r.json?.sign ?? r.query.sign));
