@@ -1,4 +1,5 @@
 import { Hono, type Context } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import * as v from "valibot";
 import {
   EVENT_PATH,
@@ -12,7 +13,7 @@ import {
 } from "../src/platform/sdk/apiPaths";
 import { isValidIdNumber, isValidRealName } from "../src/platform/sdk/realNameRules";
 import { VormelRankType } from "../src/platform/sdk/records";
-import { rankBelongsToApp } from "../src/platform/sdk/serverApi";
+import { RANK_SCORE_MAX, rankBelongsToApp } from "../src/platform/sdk/serverApi";
 import { verifySignature, type SignFields } from "../src/platform/sdk/signing";
 import { PLAT_MARKS } from "../src/platform/sdk/vormelPlat";
 import { issuerSettingData, ONLINE_GAME_CONFIG, TEST_GAME_CONFIG } from "./standinData";
@@ -52,7 +53,7 @@ const RealNameBody = v.looseObject({
 const RankPushBody = v.object({
   rankId: v.pipe(v.number(), v.integer()),
   userId: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
-  rankScore: v.pipe(v.number(), v.finite()),
+  rankScore: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(RANK_SCORE_MAX)),
   userData: v.pipe(v.string(), v.maxLength(4096)),
 });
 
@@ -68,6 +69,15 @@ const LaunchBody = v.looseObject({
   timestamp: v.number(),
   nonce: v.number(),
   sign: v.string(),
+});
+
+/** The largest request body these routes take; the biggest real one, a rank upload, is under 5 KB. */
+export const MAX_BODY_BYTES = 8 * 1024;
+
+/** Refuses a larger body with 413 before reading it whole. */
+export const limitBody = bodyLimit({
+  maxSize: MAX_BODY_BYTES,
+  onError: (c) => c.json({ code: 413, msg: "body too large" }, 413),
 });
 
 const refused = (c: Context, msg: string) => c.json({ code: 403, msg }, 403);
@@ -91,6 +101,7 @@ function queryFields(c: Context): SignFields {
 /** The API routes of the back end, as the SDK speaks them. */
 export function createApiRoutes(settings: StandinSettings, store: StandinStore): Hono {
   const api = new Hono();
+  api.use("*", limitBody);
 
   api.get("/" + SETTINGS_ROUTE, (c) => {
     const fields = queryFields(c);
@@ -133,7 +144,7 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     if (!e.success || e.output.appKey !== settings.appId) return bad(c, "bad request");
     if (!verifySignature(settings.signKey, e.output)) return refused(c, "signature refused");
     const { eventKey, platformKey, userId, eventParams } = e.output;
-    store.events.push({ eventKey, platformKey, userId, eventParams });
+    store.addEvent({ eventKey, platformKey, userId, eventParams });
     return c.json({ code: 0, data: null });
   });
 
@@ -174,12 +185,13 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
 /** The launch-attribution endpoint. */
 export function createAttributionRoutes(settings: StandinSettings, store: StandinStore): Hono {
   const attr = new Hono();
+  attr.use("*", limitBody);
   attr.post("/" + LAUNCH_PATH, async (c) => {
     const r = v.safeParse(LaunchBody, await jsonBody(c));
     if (!r.success || r.output.appId !== settings.attributionAppId) return bad(c, "bad request");
     if (!verifySignature(settings.attributionKey, r.output)) return refused(c, "signature refused");
     const { sign: _sign, ...report } = r.output;
-    store.launches.push(report);
+    store.addLaunch(report);
     return c.json({ code: 0, data: null });
   });
   return attr;

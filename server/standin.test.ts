@@ -8,7 +8,9 @@ import { SdkFacade } from "../src/platform/sdk/vormel";
 import { VormelCfg } from "../src/platform/sdk/records";
 import { VormelPlat } from "../src/platform/sdk/vormelPlat";
 import { FaultSwitch, startServer, StandinStore, type FaultMode, type RunningServer } from "./index";
+import { MAX_BODY_BYTES } from "./api";
 import { readStandinSettings } from "./standinSettings";
+import { STORE_LIMITS } from "./standinStore";
 
 const settings = readStandinSettings();
 const faults = new FaultSwitch();
@@ -180,6 +182,58 @@ describe("the stand-in's signed POST routes", () => {
       expect((await post(unsigned)).status, route.name).toBe(400);
     },
   );
+});
+
+describe("the stand-in's limits", () => {
+  const api = (path: string) => server.url + settings.apiPrefix + "/" + path;
+  const post = (path: string, body: BodyInit, init: RequestInit = {}) =>
+    fetch(api(path), { method: "POST", headers: { "Content-Type": "application/json" }, body, ...init });
+
+  it.each(["event/push", "rank/push", "real-info/enter"])("%s answers 413 to a body past 8 KB", async (path) => {
+    const res = await post(path, JSON.stringify({ pad: "x".repeat(MAX_BODY_BYTES) }));
+    expect(res.status).toBe(413);
+  });
+
+  it("stops reading a streamed body at the limit", async () => {
+    let sent = 0;
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(ctrl) {
+        sent += chunk.length;
+        if (sent > 64 * 1024 * 1024) ctrl.close();
+        else ctrl.enqueue(chunk);
+      },
+    });
+    const res = await post("event/push", body, { duplex: "half" } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(sent).toBeLessThan(8 * 1024 * 1024);
+  });
+
+  it.each([
+    ["1e308", 1e308],
+    ["negative", -1],
+    ["numeric text", "9"],
+    ["text", "lots"],
+  ])("rank/push refuses a %s score", async (_name, rankScore) => {
+    const body = { rankId: settings.appId * 100 + 7, userId: "hostile", rankScore, userData: "{}" };
+    const res = await post("rank/push", JSON.stringify(body));
+    expect(res.status).toBe(400);
+  });
+
+  it("keeps the newest events and reports and the best rows of a rank, within bounds", () => {
+    const kept = new StandinStore();
+    for (let i = 0; i <= STORE_LIMITS.events; i++)
+      kept.addEvent({ eventKey: "E" + i, platformKey: "web", userId: "u", eventParams: "{}" });
+    for (let i = 0; i <= STORE_LIMITS.launches; i++) kept.addLaunch({ n: i });
+    for (let i = 0; i <= STORE_LIMITS.rankRows; i++)
+      kept.pushRank(700, { userId: "u" + i, rankScore: i === 0 ? 0.5 : i, userData: "{}" });
+    expect(kept.events).toHaveLength(STORE_LIMITS.events);
+    expect(kept.events[0].eventKey).toBe("E1");
+    expect(kept.launches).toHaveLength(STORE_LIMITS.launches);
+    const rows = kept.rankPage(700, 1, STORE_LIMITS.rankRows + 10);
+    expect(rows).toHaveLength(STORE_LIMITS.rankRows);
+    expect(rows.map((r) => r.userId)).not.toContain("u0");
+  });
 });
 
 describe("the SDK on the stand-in", () => {

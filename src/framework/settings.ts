@@ -1,18 +1,22 @@
 /**
  * Build settings of the game, read from Vite's `import.meta.env` (`.env` files and the build
- * environment). Under Node without Vite the object is missing and every default applies.
+ * environment). Each is read by its own name, so the build inlines only that value here (the
+ * SDK's keys stay in the SDK's script). Under Node without Vite there is no env and the
+ * defaults apply.
  */
-type Env = Partial<Record<string, string | boolean | undefined>>;
+function gameHostSetting(): unknown {
+  try {
+    return import.meta.env.VITE_GAME_HOST;
+  } catch {
+    return undefined;
+  }
+}
 
-// Written as `import.meta.env` so that Vite and Vitest substitute it; plain Node has none.
-const env: Env = (import.meta.env as Env | undefined) ?? {};
-
-function text(name: string, fallback: string): string {
-  const value = env[name];
+function text(value: unknown, fallback: string): string {
   return typeof value === "string" ? value.trim() : fallback;
 }
 
 export const settings = {
   /** Host of the game service (head pictures); "" is the origin of the page. */
-  gameHost: text("VITE_GAME_HOST", "").replace(/\/+$/, ""),
+  gameHost: text(gameHostSetting(), "").replace(/\/+$/, ""),
 };

@@ -116,6 +116,37 @@ describe("ranks", () => {
     expect(got).toHaveLength(3);
   });
 
+  it.each([
+    ["1e308", 1e308],
+    ["a negative score", -5],
+    ["numeric text out of range", "2e6"],
+    ["text", "lots"],
+  ])("a lastScore of %s leaves minScore as it was, and later uploads go out", (_name, lastScore) => {
+    const { api, state } = makeApi();
+    state.vormelUser.isAuth = true;
+    state.data.minScore = 12;
+    backend.handler = FakeBackend.json({ "rank/list": { code: 0, data: { lastScore, list: [] } } });
+    api.getRankList({ rankId: 700 }, () => {});
+    expect(state.data.minScore).toBe(12);
+    api.upRankData(700, 12, false, false, undefined, undefined, true);
+    expect(backend.paths()).toContain("rank/push");
+  });
+
+  it("keeps only the entries whose rankScore is a number in range", () => {
+    const { api } = makeApi();
+    const list = [
+      { userId: "a", rankScore: 40 },
+      { userId: "b", rankScore: "31" },
+      { userId: "c", rankScore: "abc" },
+      { userId: "d", rankScore: "" },
+      { userId: "e", rankScore: 1e308 },
+    ];
+    backend.handler = FakeBackend.json({ "rank/list": { code: 0, data: { lastScore: 31, list } } });
+    let got: { userId?: string }[] = [];
+    api.getRankList({ rankId: 700 }, (l) => (got = l));
+    expect(got.map((e) => e.userId)).toEqual(["a", "b"]);
+  });
+
   it("calls back with the cached (empty) list on a failed answer", () => {
     const { api } = makeApi();
     backend.handler = FakeBackend.json({ "rank/list": { code: 3 } });

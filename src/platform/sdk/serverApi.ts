@@ -19,6 +19,18 @@ export const MarkBit = Object.freeze({ gameLogin: 1, gameFlow: 2, adStatis: 4, c
 
 const MAX_EVENT_PARAMS = 2;
 const RANKS_PER_APP = 100;
+/**
+ * The scores a rank takes: 0 up to this, far above any total the game can reach. An answer
+ * outside it is ignored, so one hostile score cannot raise the upload threshold for good.
+ */
+export const RANK_SCORE_MAX = 1_000_000;
+
+/** A rank score (a number or numeric text) when it is finite and in range, else undefined. */
+export function rankScoreOf(value: unknown): number | undefined {
+  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  const score = finiteNumber(n);
+  return score !== undefined && score >= 0 && score <= RANK_SCORE_MAX ? score : undefined;
+}
 
 /** A rank id belongs to an app when its whole hundreds equal the app id. */
 export function rankBelongsToApp(rankId: unknown, appId: number): rankId is number {
@@ -178,9 +190,12 @@ export class ServerApi {
       const ok = successAnswer(answer);
       const data = ok ? v.safeParse(RankListData, ok.data) : null;
       if (data?.success) {
-        const last = finiteNumber(data.output.lastScore);
+        const last = rankScoreOf(data.output.lastScore);
         if (last !== undefined && last > state.data.minScore) state.data.minScore = last;
-        this.rankList = data.output.list;
+        const list = data.output.list;
+        const kept = list.filter((entry) => rankScoreOf(entry.rankScore) !== undefined);
+        if (kept.length < list.length) state.platLog("rank entries dropped:", list.length - kept.length);
+        this.rankList = kept;
       } else {
         state.platLog("rank获取失败", answer);
       }

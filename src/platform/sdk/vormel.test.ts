@@ -590,6 +590,18 @@ describe("ranks, events and days", () => {
     expect(out.all()).toContain("自定义打点未激活");
   });
 
+  it("sendEvent sends a signed event whatever the custom switch; three parameters are refused", () => {
+    const { vm } = facade();
+    vm.init(cfg(VormelPlat.tt));
+    vm.sendEvent("Custom", { a: 1 });
+    vm.sendEvent("Custom", { a: 1, b: 2, c: 3 });
+    const events = backend.sent.filter((r) => r.path === "event/push").map((r) => r.json);
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ appKey: 7, eventKey: "Custom", eventParams: '{"a":1}' });
+    expect(events[0]?.sign).toMatch(/^[0-9a-f]{40}$/);
+    expect(out.all()).toContain("vormelsdk error:11101");
+  });
+
   it("answers isNewDay with the receiver, true once per UTC day", () => {
     const { vm } = facade();
     vm.init(cfg(VormelPlat.tt));

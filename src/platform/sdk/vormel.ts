@@ -520,12 +520,17 @@ export class SdkFacade {
     this.ctx.api.getRankList(query, (list) => callback.call(receiver, list), refresh);
   }
 
+  /** Sends one statistics event (at most two parameters), gated as the SDK's own events are. */
+  sendEvent(eventKey: string, params?: Record<string, unknown> | null): void {
+    this.ctx.api.sendEvent(eventKey, params);
+  }
+
   sendDataEvent(eventKey: string, params?: Record<string, unknown> | null): void {
     if (!(this.state.markBit & MarkBit.custom)) {
       this.state.platError(ErrorCode.eventApp, "自定义打点未激活");
       return;
     }
-    this.ctx.api.sendEvent(eventKey, params);
+    this.sendEvent(eventKey, params);
   }
 
   isNewDay(receiver: unknown, callback: Fn<[boolean]>): void {
