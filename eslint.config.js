@@ -21,4 +21,12 @@ export default tseslint.config(
       "no-empty": ["error", { allowEmptyCatch: true }],
     },
   },
+  {
+    // The runtime types declare the platform objects as globals; only the runtime layers reach them.
+    files: ["src/**/*.ts"],
+    ignores: ["src/engine/runtime/**", "src/platform/sdk/adapters/**"],
+    rules: {
+      "no-restricted-globals": ["error", "wx", "tt", "qq", "qg", "ks", "GameGlobal"],
+    },
+  },
 );

@@ -5,6 +5,7 @@ import { ErrorCode, TipCode, type AdIdName } from "../records";
 import type { SdkConfig } from "../sdkConfig";
 import type { SdkContext } from "../sdkContext";
 import { invoke, offers, styleOf, type Handler } from "./runtimeCall";
+import { bannerAdCall, insertAdCall, subTaskCall, videoAdCall, wxCall } from "./wxApi";
 import { read, SubPackageProgress, VideoCloseResult, WindowInfo } from "./runtimeShapes";
 
 /**
@@ -75,8 +76,8 @@ export class PlatformBase implements PlatformAdapter {
   protected onStart(): void {}
 
   protected listenForeground(): void {
-    invoke(this.sdk, "onShow", () => this.state.onShow(true));
-    invoke(this.sdk, "onHide", () => this.state.onShow(false));
+    wxCall(this.sdk, "onShow", () => this.state.onShow(true));
+    wxCall(this.sdk, "onHide", () => this.state.onShow(false));
   }
 
   initAds(): void {
@@ -108,12 +109,9 @@ export class PlatformBase implements PlatformAdapter {
 
   /** The runtime's exit-application call with an empty option record. */
   exitApp(): void {
-    for (const name of ["exitMiniProgram", "exitApplication"]) {
-      if (offers(this.sdk, name)) {
-        invoke(this.sdk, name, {});
-        return;
-      }
-    }
+    if (offers(this.sdk, "exitMiniProgram")) wxCall(this.sdk, "exitMiniProgram", {});
+    // The quick games' name for it.
+    else if (offers(this.sdk, "exitApplication")) invoke(this.sdk, "exitApplication", {});
   }
 
   shareGame(_callback: (ok: boolean) => void, _image?: string, _query?: string): void {}
@@ -126,13 +124,13 @@ export class PlatformBase implements PlatformAdapter {
 
   vibrate(long: boolean): void {
     if (!this.sdk) return;
-    if (long && offers(this.sdk, "vibrateLong")) invoke(this.sdk, "vibrateLong", {});
-    else invoke(this.sdk, "vibrateShort", { type: SHORT_VIBRATION });
+    if (long && offers(this.sdk, "vibrateLong")) wxCall(this.sdk, "vibrateLong", {});
+    else wxCall(this.sdk, "vibrateShort", { type: SHORT_VIBRATION });
   }
 
   getSystemInfo(): unknown {
     try {
-      return invoke(this.sdk, "getSystemInfoSync");
+      return wxCall(this.sdk, "getSystemInfoSync");
     } catch {
       return undefined;
     }
@@ -171,7 +169,7 @@ export class PlatformBase implements PlatformAdapter {
         return;
       }
       if (this.videoType !== 2) state.showTip(TipCode.videoNotReady);
-      invoke(ad, "load");
+      videoAdCall(ad, "load");
       return;
     }
     if (this.voidId(this.videoId)) this.answerVideo(true);
@@ -195,26 +193,26 @@ export class PlatformBase implements PlatformAdapter {
     if (this.voidId(id)) return;
     const state = this.state;
     this.videoId = id;
-    const ad = invoke(this.sdk, "createRewardedVideoAd", this.videoAdOptions(id)) ?? undefined;
+    const ad = this.createVideoAd(id) ?? undefined;
     state.videoAd = ad;
     if (!ad) return;
-    invoke(ad, "onError", (err: unknown) => {
+    videoAdCall(ad, "onError", (err: unknown) => {
       if (this.videoType !== 3) state.hasAd = false;
       state.videoErro = true;
       state.platError(ErrorCode.video, err);
     });
-    invoke(ad, "onLoad", () => {
+    videoAdCall(ad, "onLoad", () => {
       state.hasAd = true;
       state.videoErro = false;
       if (this.videoType === 2) this.showVideo(ad);
     });
-    invoke(ad, "onClose", (res?: unknown) => this.onVideoClose(ad, res));
-    if (this.videoType === 1) invoke(ad, "load");
+    videoAdCall(ad, "onClose", (res?: unknown) => this.onVideoClose(ad, res));
+    if (this.videoType === 1) videoAdCall(ad, "load");
   }
 
-  /** The creation options of a rewarded video with that unit id. */
-  protected videoAdOptions(id: string): Record<string, unknown> {
-    return { adUnitId: id };
+  /** Makes the rewarded video of that unit id. */
+  protected createVideoAd(id: string): unknown {
+    return wxCall(this.sdk, "createRewardedVideoAd", { adUnitId: id });
   }
 
   private onVideoClose(ad: unknown, res: unknown): void {
@@ -229,13 +227,13 @@ export class PlatformBase implements PlatformAdapter {
     const result = read(VideoCloseResult, res);
     const completed = res === undefined || res === null || result?.isEnded === true;
     this.answerVideo(completed);
-    if (this.videoType === 1) invoke(ad, "load");
+    if (this.videoType === 1) videoAdCall(ad, "load");
   }
 
   // Banner.
 
   showBannerAd(show: boolean): void {
-    invoke(this.state.bannerAd, show ? "show" : "hide");
+    bannerAdCall(this.state.bannerAd, show ? "show" : "hide");
   }
 
   initBannerAd(id: string, interval = DEFAULT_BANNER_INTERVAL_S): void {
@@ -249,15 +247,16 @@ export class PlatformBase implements PlatformAdapter {
       this.bannerType === 0
         ? { adUnitId: id, adIntervals: interval, style: { left, top, width: config.bannerW, height: config.bannerH } }
         : { adUnitId: id, style: { left, top, width: config.bannerW, height: config.bannerH } };
-    const ad = invoke(this.sdk, "createBannerAd", options) ?? undefined;
+    const ad = wxCall(this.sdk, "createBannerAd", options) ?? undefined;
     state.bannerAd = ad;
     if (!ad) return;
-    invoke(ad, "onError", (err: unknown) => state.platError(ErrorCode.banner, err));
-    invoke(ad, "onLoad", () => {
+    bannerAdCall(ad, "onError", (err: unknown) => state.platError(ErrorCode.banner, err));
+    bannerAdCall(ad, "onLoad", () => {
       this.setBannerPos();
-      if (!state.bannerShow) invoke(ad, "hide");
-      else if (this.bannerType === 0) invoke(ad, "show");
+      if (!state.bannerShow) bannerAdCall(ad, "hide");
+      else if (this.bannerType === 0) bannerAdCall(ad, "show");
     });
+    // Not in the published types: some runtimes report the player's close and the runtime's hide.
     const hidden: Handler = () => state.onBannerHide();
     invoke(ad, "onClose", hidden);
     invoke(ad, "onHide", hidden);
@@ -284,11 +283,11 @@ export class PlatformBase implements PlatformAdapter {
     if (this.voidId(id)) return;
     const state = this.state;
     this.insertId = id;
-    const ad = invoke(this.sdk, "createInterstitialAd", { adUnitId: id }) ?? undefined;
+    const ad = wxCall(this.sdk, "createInterstitialAd", { adUnitId: id }) ?? undefined;
     state.insertAd = ad;
     if (!ad) return;
-    invoke(ad, "onError", (err: unknown) => state.platError(ErrorCode.insert, err));
-    invoke(ad, "onLoad", () => {
+    insertAdCall(ad, "onError", (err: unknown) => state.platError(ErrorCode.insert, err));
+    insertAdCall(ad, "onLoad", () => {
       if (this.insertType === 1) showAd(ad, this.insertRefused);
     });
   }
@@ -297,7 +296,7 @@ export class PlatformBase implements PlatformAdapter {
     const ad = this.state.insertAd;
     if (!ad) return;
     if (this.insertType === 1) {
-      invoke(ad, "load");
+      insertAdCall(ad, "load");
       return;
     }
     showAd(ad, this.insertRefused);
@@ -320,12 +319,14 @@ export function showAd(ad: unknown, refused: (err: unknown) => void): void {
 export function subPackageLoader(sdk: unknown): SubPackageLoader | undefined {
   if (!offers(sdk, "loadSubpackage")) return undefined;
   return (name, progress, done) => {
-    const task = invoke(sdk, "loadSubpackage", {
+    const task = wxCall(sdk, "loadSubpackage", {
       name,
       success: () => done(true),
       fail: (err: unknown) => done(false, err),
+      // Required by the runtime's types; success and fail already answer.
+      complete: () => {},
     });
-    invoke(task, "onProgressUpdate", (res: unknown) => {
+    subTaskCall(task, "onProgressUpdate", (res: unknown) => {
       const p = read(SubPackageProgress, res);
       if (p) progress(p.progress);
     });

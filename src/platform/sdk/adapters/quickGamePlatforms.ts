@@ -55,8 +55,8 @@ export class VivoPlatform extends PlatformBase {
   }
 
   /** vivo names the ad unit `posId`. */
-  protected override videoAdOptions(id: string): Record<string, unknown> {
-    return { posId: id };
+  protected override createVideoAd(id: string): unknown {
+    return invoke(this.sdk, "createRewardedVideoAd", { posId: id });
   }
 
   /** The runtime places the banner itself. */

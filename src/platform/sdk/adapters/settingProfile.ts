@@ -3,7 +3,7 @@
  * shared by the Douyin, WeChat and QQ adapters.
  */
 import type { PlatState } from "../platState";
-import { invoke } from "./runtimeCall";
+import { wxCall } from "./wxApi";
 import { AuthSettingAnswer, read, userScope } from "./runtimeShapes";
 
 export interface SettingProfileOptions {
@@ -22,7 +22,7 @@ function scopeOf(answer: unknown): boolean | undefined | null {
 
 /** `getUserInfo`; on success the profile is stored and the answer is true. */
 export function readProfile(sdk: unknown, state: PlatState, answer: ProfileAnswer): void {
-  invoke(sdk, "getUserInfo", {
+  wxCall(sdk, "getUserInfo", {
     success: (res: unknown) => {
       state.initUser(res);
       answer(true);
@@ -38,12 +38,12 @@ export function settingProfile(
   options: SettingProfileOptions,
 ): void {
   const reopen = (): void => {
-    invoke(sdk, "openSetting", {
+    wxCall(sdk, "openSetting", {
       success: (res: unknown) => (scopeOf(res) === true ? readProfile(sdk, state, answer) : answer()),
       fail: () => answer(),
     });
   };
-  invoke(sdk, "getSetting", {
+  wxCall(sdk, "getSetting", {
     success: (res: unknown) => {
       const scope = scopeOf(res);
       if (scope === true) readProfile(sdk, state, answer);

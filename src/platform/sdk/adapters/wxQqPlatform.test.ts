@@ -158,6 +158,7 @@ describe("WeChat", () => {
         fontSize: 16,
         textAlign: "center",
         borderRadius: 4,
+        backgroundColor: "rgba(0,0,0,0)",
       },
     });
     button.fire("onTap", { errMsg: "getUserInfo:ok", userInfo: { nickName: "球王" } });

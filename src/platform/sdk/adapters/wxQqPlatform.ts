@@ -1,12 +1,14 @@
 import type { UserButton, UserButtonStyle } from "../adapter";
 import { PlatformBase } from "./platformBase";
-import { invoke } from "./runtimeCall";
+import { userButtonCall, wxCall } from "./wxApi";
 import { settingProfile } from "./settingProfile";
 
 /** A return from the chat picker sooner than this counts as a cancelled share. */
 export const WX_SHARE_MIN_AWAY_MS = 3100;
 
-const SHARE_MENU = { withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] } as const;
+const shareMenu = () => ({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
+/** The profile button is its picture alone. */
+const TRANSPARENT = "rgba(0,0,0,0)";
 
 /** WeChat: the share is judged by how long the player stayed away from the game. */
 export class WxPlatform extends PlatformBase {
@@ -17,15 +19,15 @@ export class WxPlatform extends PlatformBase {
 
   protected override onStart(): void {
     this.insertType = 2;
-    invoke(this.sdk, "showShareMenu", SHARE_MENU);
+    wxCall(this.sdk, "showShareMenu", shareMenu());
   }
 
   protected override listenForeground(): void {
-    invoke(this.sdk, "onShow", () => {
+    wxCall(this.sdk, "onShow", () => {
       this.state.onShow(true);
       this.judgeShare();
     });
-    invoke(this.sdk, "onHide", () => this.state.onShow(false));
+    wxCall(this.sdk, "onHide", () => this.state.onShow(false));
   }
 
   private judgeShare(): void {
@@ -52,7 +54,7 @@ export class WxPlatform extends PlatformBase {
     this.shareCall = callback;
     this.shared = false;
     this.shareTime = this.ctx.time.getTime();
-    invoke(this.sdk, "shareAppMessage", {
+    wxCall(this.sdk, "shareAppMessage", {
       title: config.shareTitle,
       imageUrl: image || config.shareImg,
       query: query || config.shareQuery,
@@ -62,10 +64,14 @@ export class WxPlatform extends PlatformBase {
 
   createUserButton(style: UserButtonStyle, onTap: (answer: unknown) => void): UserButton | null {
     const { image, ...box } = style;
-    const button = invoke(this.sdk, "createUserInfoButton", { type: "image", image, style: box });
+    const button = wxCall(this.sdk, "createUserInfoButton", {
+      type: "image",
+      image,
+      style: { ...box, backgroundColor: TRANSPARENT },
+    });
     if (!button) return null;
-    invoke(button, "onTap", onTap);
-    return { destroy: () => invoke(button, "destroy") };
+    userButtonCall(button, "onTap", onTap);
+    return { destroy: () => userButtonCall(button, "destroy") };
   }
 }
 
@@ -73,8 +79,8 @@ export class WxPlatform extends PlatformBase {
 export class QqPlatform extends PlatformBase {
   protected override onStart(): void {
     const config = this.config;
-    invoke(this.sdk, "showShareMenu", SHARE_MENU);
-    invoke(this.sdk, "onShareAppMessage", () => ({ title: config.shareTitle, imageUrl: config.shareImg }));
+    wxCall(this.sdk, "showShareMenu", shareMenu());
+    wxCall(this.sdk, "onShareAppMessage", () => ({ title: config.shareTitle, imageUrl: config.shareImg }));
   }
 
   override initAds(): void {
