@@ -79,7 +79,8 @@ describe("the SDK on the game's page", () => {
         expect(check.ready).toBe(mode === "notJson");
         expect(check.isLegal).toBe(true);
         expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual(
-          mode === "notJson" ? [expect.stringContaining("stand-in fault")] : [],
+          // A body that is not JSON is logged by its outline only, never whole.
+          mode === "notJson" ? [expect.stringMatching(/^answer not JSON \(27 chars\)/)] : [],
         );
         await context.close();
       } finally {
