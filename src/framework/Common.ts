@@ -10,6 +10,8 @@ import { RACK_BALL_SIZE } from "./dataFiles";
 import { GameMode, Prop, SkillType } from "./define";
 import { sdkLink } from "./sdkLink";
 import { SoundMgr } from "./SoundMgr";
+import type { SpineMgr } from "./SpineMgr";
+import { showsPotEmotion } from "../match/potEmotion";
 import type { D2World } from "../table/d2/D2World";
 import type { D3Scene } from "../engine/d3";
 import type { D3World } from "../table/d3/D3World";
@@ -80,6 +82,8 @@ const RANKS_PER_APP = 100;
 const GAME_ICON_URL = "ui://game/";
 const TALK_TRANSITION = "t0";
 const MULTI_BALL_SOUNDS = 6;
+/** Animations of the pot emotion skeleton. */
+const POT_EMOTIONS = 3;
 /** The first secretary is drawn larger. */
 const FIRST_SECRETARY_SCALE = 1.28;
 const OTHER_SECRETARY_SCALE = 1.024;
@@ -265,6 +269,22 @@ export class Common {
   /** Shows a head picture in the loader; `_size` is the square a runtime without web images draws into. */
   createHead(loader: GLoader, url: string, _size = 107): void {
     loader.url = url;
+  }
+
+  /** A pot emotion where a ball that counts for the shooter dropped (a point of the ball layer). */
+  playClassicEmotion(num: number, x: number, y: number): void {
+    if (this.gameMode === GameMode.bigMove) return;
+    const gm = this.gameMgr as (TableReferee & { blackNum?: number }) | undefined;
+    const node = (this.gameUI as EmotionLayerHolder | undefined)?.classicEmotionSpineNode;
+    const spine = this.classicEmotionSpine as SpineMgr | undefined;
+    if (!gm || !node || !spine) return;
+    const sides = {
+      shooter: gm.selfTurn ? gm.selfBallArr : gm.aiBallArr,
+      other: gm.selfTurn ? gm.aiBallArr : gm.selfBallArr,
+      blackNum: gm.blackNum ?? -1,
+    };
+    if (!showsPotEmotion(num, sides)) return;
+    spine.play({ x, y, scaleX: 1, scaleY: 1 }, this.randomNum(0, POT_EMOTIONS - 1), false, node);
   }
 
   /** Removes any pot emotion still playing; bigMove shows none. */

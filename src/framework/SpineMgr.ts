@@ -42,6 +42,7 @@ export class SpineMgr {
   templet: SkeletonTemplate | null = null;
   private state: SpineState = "loading";
   private pending: PendingPlay[] = [];
+  private settledWaiters: Array<() => void> = [];
 
   constructor(name: string, loadCb?: () => void) {
     this.spineName = name;
@@ -77,6 +78,19 @@ export class SpineMgr {
     this.state = "failed";
     this.loadedCallback = null;
     this.failPending();
+    this.runSettled();
+  }
+
+  /** Runs `cb` once the load has ended either way: at once when it already has. */
+  whenSettled(cb: () => void): void {
+    if (this.state === "loading") this.settledWaiters.push(cb);
+    else cb();
+  }
+
+  private runSettled(): void {
+    const waiting = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const cb of waiting) cb();
   }
 
   parseComplete(): void {
@@ -90,6 +104,7 @@ export class SpineMgr {
       if (this.state !== "ready") this.callBackLater(p.callback);
       else this.play(p.data, p.aniIndex, false, p.parent, p.callback);
     }
+    this.runSettled();
   }
 
   dispose(): void {
@@ -99,6 +114,7 @@ export class SpineMgr {
     if (this.templet && !this.templet.destroyed) this.templet.destroy();
     this.templet = null;
     this.failPending();
+    this.runSettled();
   }
 
   /**

@@ -1,6 +1,7 @@
 // Writes the skeleton templates under public/spine/: npx tsx tools/skeleton/generate.ts [name ...]
 import path from "node:path";
 import type { SkeletonBuilder } from "./builder";
+import { writeDigits } from "./digits";
 import { TEMPLATES } from "./templates";
 
 const publicDir = path.resolve(import.meta.dirname, "../../public");
@@ -14,4 +15,8 @@ for (const [name, make] of Object.entries(TEMPLATES) as Array<[string, () => Ske
   if (wanted.size > 0 && !wanted.has(name)) continue;
   make().write(publicDir);
   console.log("spine/" + name + ".sk");
+}
+// The call-outs' digit pictures go with the templates that show them.
+if (wanted.size === 0 || wanted.has("yiganxqiu") || wanted.has("defen")) {
+  console.log(writeDigits(publicDir).length + " digit pictures under res/d2Res/");
 }

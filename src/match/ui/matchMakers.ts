@@ -4,6 +4,7 @@
 // referee goes on without it.
 import type { ScreenClass } from "../../framework/ui/UIMgr";
 import type { MatchCallouts, MatchTalk } from "../matchLinks";
+import { WordsMgr } from "../WordsMgr";
 
 export interface MatchMakers {
   skillMgr?: () => object;
@@ -13,4 +14,6 @@ export interface MatchMakers {
   repentProp?: ScreenClass;
 }
 
-export const matchMakers: MatchMakers = {};
+export const matchMakers: MatchMakers = {
+  wordsMgr: () => new WordsMgr(),
+};
