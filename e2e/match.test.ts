@@ -222,6 +222,65 @@ describe("a classic match in the browser", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("shows a praise with its combo count, a pot emotion and the chat bubbles", async () => {
+    // A praised shot after one before it: the praise, then the combo count (the foul's toasts gone).
+    await page.evaluate(() => {
+      const c = (globalThis as any).common;
+      (globalThis as any).__engine.runFor(3000, 50);
+      c.wordsMgr.comboTimes = 1;
+      (globalThis as any).__calloutDone = 0;
+      c.wordsMgr.playClassicWords(3, () => (globalThis as any).__calloutDone++);
+      const ball = c.d2World.ballArr.find((b: any) => b.number !== 0).gameObj;
+      c.playClassicEmotion(5, ball.x, ball.y);
+      (globalThis as any).__engine.runFor(500, 50);
+    });
+    await page.waitForTimeout(400);
+    await screenshot(page, "match-6a-praise");
+    await page.evaluate(() => (globalThis as any).__engine.runFor(1100, 50));
+    await page.waitForTimeout(400);
+    await screenshot(page, "match-6b-combo");
+    await page.evaluate(() => (globalThis as any).__engine.runFor(2000, 50));
+    expect(await page.evaluate(() => (globalThis as any).__calloutDone)).toBe(1);
+
+    // The player picks an emotion from the chat picker; the opponent answers with a phrase.
+    const words = await centreOf("UIGame", "wordsBtn");
+    await page.mouse.click(words.x, words.y);
+    await page.waitForTimeout(300);
+    const tab = await centreOf("UIWordsList", "emotionBtn");
+    await page.mouse.click(tab.x, tab.y);
+    await page.waitForTimeout(300);
+    await screenshot(page, "match-6c-chat-picker");
+    const item = await page.evaluate(() => {
+      const g = globalThis as any;
+      const ui = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIWordsList").ui;
+      const obj = ui.getChild("emotionList").getChildAt(7);
+      const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
+      const k = g.__engine.stage.clientScale;
+      return { x: p.x * k, y: p.y * k };
+    });
+    await page.mouse.click(item.x, item.y);
+    await page.evaluate(() => {
+      const talk = (globalThis as any).common.talkMgr;
+      // The opponent's first-match silence is the chat's own rule; the bubble itself is shown here.
+      talk.showText("ai", 5);
+    });
+    await page.waitForFunction(() => {
+      const g = globalThis as any;
+      g.__engine.runFor(100, 50);
+      const root = g.common.gameUI.selfTalk.getChild("myNode").getChild("spineRoot");
+      return root.numChildren === 1;
+    });
+    await page.evaluate(() => (globalThis as any).__engine.runFor(1200, 50));
+    await page.waitForTimeout(400);
+    const bubbles = await page.evaluate(() => {
+      const ui = (globalThis as any).common.gameUI;
+      return [ui.selfTalk.visible, ui.aiTalk.visible, ui.aiTalk.getChild("myNode").getChild("txt").text];
+    });
+    expect(bubbles).toEqual([true, true, "投降吧，我准备清台了"]);
+    await screenshot(page, "match-6d-chat");
+    expect(game.errors).toEqual([]);
+  });
+
   it("draws the place-ball panel with its stars and the undo pop-up, whose cancel answers", async () => {
     await page.evaluate(() => {
       const g = globalThis as any;

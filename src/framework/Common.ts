@@ -26,6 +26,7 @@ import type {
   OpponentChat,
   OpponentControls,
   OpponentReferee,
+  PlayerChat,
   RodPicker,
 } from "../match/matchLinks";
 
@@ -38,7 +39,7 @@ export type AIPlayerSlot = MatchOpponent;
 export type GameMgrSlot = TableReferee & Partial<OpponentReferee>;
 export type SkillMgrSlot = object;
 export type WordsMgrSlot = MatchCallouts;
-export type TalkMgrSlot = MatchTalk & Partial<OpponentChat>;
+export type TalkMgrSlot = MatchTalk & Partial<OpponentChat> & Partial<PlayerChat>;
 export type D2WorldSlot = D2World;
 export type UIRodMethodSlot = RodPicker;
 export type ScreenImgSlot = object;

@@ -97,6 +97,12 @@ export interface MatchTalk {
   changeAIState(on: boolean): void;
 }
 
+/** The player's bubble, as the chat picker's items send to it. */
+export interface PlayerChat {
+  showSelfTalk(wordsId: number): void;
+  showSelfEmotion(emotionId: number): void;
+}
+
 /** The spin picker, once it has been made. */
 export interface RodPicker {
   resetRod(): void;

@@ -138,6 +138,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   classicEmotionSpineNode!: GComponent;
   wordsBtn!: GComponent;
   aiWordsBtn!: GComponent;
+  selfTalk!: GComponent;
+  aiTalk!: GComponent;
   selfTurn!: GComponent;
   aiTurn!: GComponent;
   snowNode!: GComponent;
@@ -208,6 +210,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
       "classicEmotionSpineNode",
       "wordsBtn",
       "aiWordsBtn",
+      "selfTalk",
+      "aiTalk",
       "selfTurn",
       "aiTurn",
       "snowNode",

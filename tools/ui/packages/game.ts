@@ -1,5 +1,6 @@
 import { panel } from "../paint";
 import type { PackageSpec } from "../layoutDesc";
+import { chatComponents, chatImages } from "./chat";
 import { economyComponents, economyImages } from "./economy";
 import { mainComponents, mainImages } from "./mainScreen";
 import { matchComponents, matchImages } from "./matchScreen";
@@ -20,6 +21,7 @@ export const gamePackage: PackageSpec = {
     ...economyImages,
     ...tableImages,
     ...matchImages,
+    ...chatImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -43,6 +45,7 @@ export const gamePackage: PackageSpec = {
     ...tableComponents,
     // The match screen grows the table part of "UIGame" into the whole screen.
     ...matchComponents,
+    ...chatComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,

@@ -31,6 +31,7 @@ import {
   spinDot,
   topBarBg,
 } from "./matchArt";
+import { BUBBLE_H, BUBBLE_W } from "./chat";
 import { tableComponents } from "./table";
 
 const W = 1334;
@@ -380,29 +381,6 @@ const aiWordsButton: ComponentSpec = {
   ],
 };
 
-const bubble: ComponentSpec = {
-  width: 240,
-  height: 70,
-  opaque: false,
-  controllers: [{ name: "c1", pages: ["text", "emotion"] }],
-  children: [
-    img("bg", "mDialog", 0, 0, 240, 70, { relation: { h: "stretch", v: "stretch" } }),
-    text("msgTxt", 12, 0, 216, 70, 22, "center", { gears: { display: { controller: "c1", pages: [0] } } }),
-    com("emotionNode", "MatchEmpty", 120, 35, 0, 0, { touchable: false }),
-  ],
-  transitions: [
-    {
-      name: "t0",
-      items: [
-        { time: 0, target: "", prop: "visible", duration: 0, to: [1] },
-        { time: 0, target: "", prop: "alpha", duration: 200, from: [0], to: [1] },
-        { time: 2600, target: "", prop: "alpha", duration: 300, from: [1], to: [0] },
-        { time: 2900, target: "", prop: "visible", duration: 0, to: [0] },
-      ],
-    },
-  ],
-};
-
 /** A level star: controller `c1` page 0 dark, page 1 lit. */
 const levelStarSpec: ComponentSpec = {
   width: STAR,
@@ -630,7 +608,6 @@ export const matchComponents: Record<string, ComponentSpec> = {
   MatchLineBtn: button("mRoundBtn", "mLineIcon", 76, 76),
   MatchWordsBtn: button("mRoundBtn", null, 64, 64, "话"),
   MatchAiWordsBtn: aiWordsButton,
-  MatchBubble: bubble,
   MatchPlacePanel: placePanel(false),
   MatchChallengePanel: placePanel(true),
   MatchHpLoss: hpLoss,
@@ -677,8 +654,15 @@ export const matchComponents: Record<string, ComponentSpec> = {
       }),
       com("wordsBtn", "MatchWordsBtn", 1070, 656, 64, 64, { visible: false }),
       com("aiWordsBtn", "MatchAiWordsBtn", 1246, 124, 64, 64, { visible: false }),
-      com("selfTalk", "MatchBubble", 110, 118, 240, 70, { visible: false, touchable: false }),
-      com("aiTalk", "MatchBubble", W - 350, 118, 240, 70, { visible: false, touchable: false }),
+      // Under the heads, the tails pointing up at them.
+      com("selfTalk", "MatchBubbleSelf", 20, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
+        visible: false,
+        touchable: false,
+      }),
+      com("aiTalk", "MatchBubbleAi", W - 20 - BUBBLE_W, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
+        visible: false,
+        touchable: false,
+      }),
       com("classicWorldsNode", "MatchEmpty", W / 2, H / 2, 0, 0, { touchable: false }),
       com("bigMoveWorldsNode", "MatchEmpty", W / 2, H / 2, 0, 0, { touchable: false }),
       com("classicEmotionSpineNode", "MatchEmpty", 0, 0, W, H, { touchable: false }),
