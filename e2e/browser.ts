@@ -70,3 +70,41 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Taps the middle of a UI object found from the shown screen of that name (a number: a child by index). */
+export async function tapChild(page: Page, screen: string, path: Array<string | number>): Promise<void> {
+  const at = await page.evaluate(
+    ([s, p]) => {
+      const g = globalThis as any;
+      let obj = g.xGame.uiMgr.uiList.find((u: any) => u.className === s && !u.isHide).ui;
+      for (const name of p) obj = typeof name === "number" ? obj.getChildAt(name) : obj.getChild(name);
+      const pt = obj.localToGlobal(obj.width / 2, obj.height / 2);
+      const k = g.__engine.stage.clientScale;
+      return { x: pt.x * k, y: pt.y * k };
+    },
+    [screen, path] as const,
+  );
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Accepts the agreement (the start-up's own subject, done here by code) and waits for the main menu. */
+export async function enterMainMenu(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as any).XApk?.vormelView?.parts.xyNode.visible === true,
+    null,
+    { timeout: 15000 },
+  );
+  await page.evaluate(() => (globalThis as any).XApk.vormelView.parts.btnSure.event("click"));
+  await page.waitForFunction(() =>
+    (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
+  );
+}
+
+/** Waits until the screen of that name shows. */
+export async function waitForScreen(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === n && !u.isHide),
+    name,
+    { timeout: 5000 },
+  );
+}

@@ -37,6 +37,11 @@ export type GameFacade = Pick<
   | "shareGame"
   | "shareVideo"
   | "isTT"
+  | "isKs"
+  | "canShare"
+  | "getUserInfo"
+  | "initUser"
+  | "getRankList"
 >;
 
 let current: GameFacade = Vormel;

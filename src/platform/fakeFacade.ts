@@ -1,6 +1,7 @@
 /** A stand-in for the SDK facade in tests: a chosen platform, recorded calls, answers set by hand. */
 import type { GameFacade } from "./facade";
-import type { VormelCfg } from "./sdk/records";
+import type { RankEntry, RankQuery } from "./sdk/serverApi";
+import { VormelUser, type VormelCfg } from "./sdk/records";
 import { isAppShell, VormelPlat } from "./sdk/vormelPlat";
 
 /** A sub-package load that the test settles by hand. */
@@ -30,6 +31,13 @@ export class FakeVormel implements GameFacade {
   /** The answer that a rewarded video or a share is waiting to give, until the test gives it. */
   pendingVideo: ((ok: boolean) => void) | null = null;
   pendingShare: ((ok: boolean | undefined) => void) | null = null;
+  /** What `canShare` answers: above 100 a long enough clip is ready. */
+  shareState = 0;
+  readonly user = new VormelUser();
+  /** The answer that `initUser` is waiting to give, until the test gives it. */
+  pendingUser: (() => void) | null = null;
+  /** The answer that `getRankList` is waiting to give, until the test gives it with a list. */
+  pendingRank: ((list: RankEntry[]) => void) | null = null;
 
   constructor(public platType: VormelPlat | undefined = VormelPlat.web) {}
 
@@ -59,6 +67,34 @@ export class FakeVormel implements GameFacade {
   }
   get isTT(): boolean {
     return this.isPlat(VormelPlat.tt);
+  }
+  get isKs(): boolean {
+    return this.isPlat(VormelPlat.ks);
+  }
+  canShare(): number {
+    return this.shareState;
+  }
+  getUserInfo(): VormelUser {
+    return this.user;
+  }
+  initUser(receiver?: unknown, callback?: ((user: VormelUser) => void) | null): void {
+    this.calls.push(["initUser"]);
+    this.pendingUser = () => {
+      this.pendingUser = null;
+      callback?.call(receiver, this.user);
+    };
+  }
+  getRankList(
+    query: RankQuery,
+    receiver: unknown,
+    callback: (list: RankEntry[]) => void,
+    refresh = false,
+  ): void {
+    this.calls.push(["getRankList", query, refresh]);
+    this.pendingRank = (list) => {
+      this.pendingRank = null;
+      callback.call(receiver, list);
+    };
   }
   get hasAgree(): boolean {
     const p = this.platType;

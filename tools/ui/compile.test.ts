@@ -15,6 +15,8 @@ describe("the UI package compiler", () => {
       const ids = a.desc.items.map((i) => i.id);
       expect(new Set(ids).size).toBe(ids.length);
     },
+    // The game package paints all its atlas pages twice.
+    30_000,
   );
 
   it("refuses a child that names an unknown item", () => {

@@ -121,3 +121,29 @@ export function pill(top: string, bottom: string, rim: string) {
       highlight: "rgba(255,255,255,0.55)",
     });
 }
+
+/** A disc filling its box less `inset`, shaded from `top` to `bottom`, with an optional rim. */
+export function disc(
+  ctx: SKRSContext2D,
+  w: number,
+  h: number,
+  inset: number,
+  top: string,
+  bottom: string,
+  rim?: { color: string; width: number },
+): number {
+  const r = Math.min(w, h) / 2 - inset;
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
+  ctx.fillStyle = vertical(ctx, h / 2 - r, h / 2 + r, [
+    [0, top],
+    [1, bottom],
+  ]);
+  ctx.fill();
+  if (rim) {
+    ctx.lineWidth = rim.width;
+    ctx.strokeStyle = rim.color;
+    ctx.stroke();
+  }
+  return r;
+}

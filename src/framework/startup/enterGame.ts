@@ -6,6 +6,7 @@ import { fguiRes } from "../define";
 import { SoundMgr } from "../SoundMgr";
 import { UIMgr } from "../ui/UIMgr";
 import { UIMain } from "../../screens/UIMain";
+import "../../screens/screens";
 import { UILoading } from "./UILoading";
 
 /** Into the game, once the player has agreed or no agreement was needed: data, sound, packages, menu. */

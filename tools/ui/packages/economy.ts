@@ -24,12 +24,12 @@ import {
 const W = 1334;
 const H = 750;
 /** Full-screen dimmers reach this far past each side of the design width, for wide screens. */
-const SIDE = 300;
-const DIM = "rgba(0,0,0,0.72)";
+export const SIDE = 300;
+export const DIM = "rgba(0,0,0,0.72)";
 
-const GOLD_TEXT = "#ffe27a";
-const DARK_INK = "#3a2206";
-const BLUE_INK = "#0e2a5c";
+export const GOLD_TEXT = "#ffe27a";
+export const DARK_INK = "#3a2206";
+export const BLUE_INK = "#0e2a5c";
 
 // The currency bar: three capsules (power, coins, diamonds), each an icon, its amount and a plus.
 const BAR_ICON = 60;
@@ -151,7 +151,7 @@ export const economyImages: Record<string, ImageSpec> = {
   ty_jb: { width: FLY_ICON, height: FLY_ICON, paint: coin },
 };
 
-function label(
+export function label(
   name: string,
   x: number,
   y: number,
@@ -178,12 +178,19 @@ function label(
   };
 }
 
-function image(name: string, src: string, x: number, y: number, width: number, height: number): ChildSpec {
+export function image(
+  name: string,
+  src: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): ChildSpec {
   return { type: "image", name, src, x, y, width, height, touchable: false };
 }
 
 /** A button whose face is one picture, with an optional title. */
-function buttonOf(face: string, width: number, height: number, titleColor = DARK_INK): ComponentSpec {
+export function buttonOf(face: string, width: number, height: number, titleColor = DARK_INK): ComponentSpec {
   return {
     width,
     height,
@@ -241,7 +248,7 @@ function barSlot(kind: "power" | "coin" | "diamond", i: number): ChildSpec[] {
   return out;
 }
 
-const fadeIn = (target: string, time = 0, duration = 200) => ({
+export const fadeIn = (target: string, time = 0, duration = 200) => ({
   time,
   target,
   prop: "alpha" as const,
@@ -252,7 +259,7 @@ const fadeIn = (target: string, time = 0, duration = 200) => ({
 });
 
 /** Grows a child from `from` of its size to its size, overshooting a little. */
-const popIn = (target: string, time: number, duration: number, from: number) => ({
+export const popIn = (target: string, time: number, duration: number, from: number) => ({
   time,
   target,
   prop: "scale" as const,

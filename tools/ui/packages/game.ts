@@ -3,7 +3,9 @@ import type { PackageSpec } from "../layoutDesc";
 import { chatComponents, chatImages } from "./chat";
 import { economyComponents, economyImages } from "./economy";
 import { mainComponents, mainImages } from "./mainScreen";
+import { levelMapComponents, levelMapImages } from "./levelMap";
 import { matchComponents, matchImages } from "./matchScreen";
+import { menusKitComponents, menusKitImages } from "./menusKit";
 import { tableComponents, tableImages } from "./table";
 
 const W = 1334;
@@ -22,6 +24,8 @@ export const gamePackage: PackageSpec = {
     ...tableImages,
     ...matchImages,
     ...chatImages,
+    ...menusKitImages,
+    ...levelMapImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -46,6 +50,8 @@ export const gamePackage: PackageSpec = {
     // The match screen grows the table part of "UIGame" into the whole screen.
     ...matchComponents,
     ...chatComponents,
+    ...menusKitComponents,
+    ...levelMapComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,

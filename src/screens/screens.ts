@@ -1,0 +1,4 @@
+// The menu screens of the game. Each module registers its screen with the menu registry when it
+// is loaded; the start-up loads them all through this list.
+import "./UILevelDisplay";
+import "./UILevelProp";
