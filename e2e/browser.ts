@@ -94,7 +94,12 @@ export async function enterMainMenu(page: Page): Promise<void> {
     null,
     { timeout: 15000 },
   );
-  await page.evaluate(() => (globalThis as any).XApk.vormelView.parts.btnSure.event("click"));
+  // Past the first-time guide, whose overlay leads to the skill mode.
+  await page.evaluate(() => {
+    const g = globalThis as any;
+    g.common.openGuide = false;
+    g.XApk.vormelView.parts.btnSure.event("click");
+  });
   await page.waitForFunction(() =>
     (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
   );

@@ -74,6 +74,8 @@ beforeAll(async () => {
   );
   const sure = await page.evaluate(() => {
     const g = globalThis as any;
+    // Past the first-time guide, whose overlay leads to the skill mode.
+    g.common.openGuide = false;
     const obj = g.XApk.vormelView.parts.btnSure;
     const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
     const k = g.__engine.stage.clientScale;

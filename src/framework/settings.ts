@@ -12,6 +12,14 @@ function gameHostSetting(): unknown {
   }
 }
 
+function shareTemplateSetting(): unknown {
+  try {
+    return import.meta.env.VITE_SHARE_TEMPLATE_ID;
+  } catch {
+    return undefined;
+  }
+}
+
 function text(value: unknown, fallback: string): string {
   return typeof value === "string" ? value.trim() : fallback;
 }
@@ -19,4 +27,6 @@ function text(value: unknown, fallback: string): string {
 export const settings = {
   /** Host of the game service (head pictures); "" is the origin of the page. */
   gameHost: text(gameHostSetting(), "").replace(/\/+$/, ""),
+  /** The platform's share template id, given with the share information. */
+  shareTemplateId: text(shareTemplateSetting(), ""),
 };

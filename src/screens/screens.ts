@@ -2,3 +2,4 @@
 // is loaded; the start-up loads them all through this list.
 import "./UILevelDisplay";
 import "./UILevelProp";
+import "./UIMatching";

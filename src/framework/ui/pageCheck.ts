@@ -16,7 +16,7 @@ import {
   type GObject,
 } from "../../engine/ui";
 import { fguiRes } from "../define";
-import { packageFile } from "../startup/resLists";
+import { packageAtlases, packageFile } from "../startup/resLists";
 import { UILoadingView } from "./bind/loading";
 import { UIBase } from "./UIBase";
 import { UITips } from "./UITips";
@@ -42,10 +42,14 @@ export async function startUICheck(host: UICheckHost): Promise<void> {
   const camera = new OrthographicCamera(-1, 1, 1, -1, 0.1, 10);
   host.setScene3D(() => ({ scene, camera }));
 
-  const files = [fguiRes.game, fguiRes.loading].flatMap((p) => [packageFile(p), p + "_atlas0.png"]);
-  // The game package's pictures fill a second atlas page.
-  files.push(fguiRes.game + "_atlas0_1.png");
-  await engine.loader.load(files);
+  const descriptions = [fguiRes.game, fguiRes.loading].map(packageFile);
+  await engine.loader.load(descriptions);
+  // Every atlas page the packages name.
+  await engine.loader.load(
+    [fguiRes.game, fguiRes.loading].flatMap((p, i) =>
+      packageAtlases(p, engine.loader.getRes(descriptions[i])),
+    ),
+  );
   const mgr = UIMgr.inst;
   mgr.init(engine.stage);
   mgr.bindFUI(fguiRes.game);

@@ -2,6 +2,7 @@ import { panel } from "../paint";
 import type { PackageSpec } from "../layoutDesc";
 import { chatComponents, chatImages } from "./chat";
 import { economyComponents, economyImages } from "./economy";
+import { loopComponents, loopImages } from "./loopScreens";
 import { mainComponents, mainImages } from "./mainScreen";
 import { levelMapComponents, levelMapImages } from "./levelMap";
 import { matchComponents, matchImages } from "./matchScreen";
@@ -26,6 +27,7 @@ export const gamePackage: PackageSpec = {
     ...chatImages,
     ...menusKitImages,
     ...levelMapImages,
+    ...loopImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -52,6 +54,7 @@ export const gamePackage: PackageSpec = {
     ...chatComponents,
     ...menusKitComponents,
     ...levelMapComponents,
+    ...loopComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,
