@@ -7,7 +7,17 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
+          exclude: ["src/**/*.soak.test.ts"],
           environment: "node",
+        },
+      },
+      {
+        // A short soak: whole matches of each mode, each file on its own worker.
+        test: {
+          name: "soak",
+          include: ["src/**/*.soak.test.ts"],
+          environment: "node",
+          testTimeout: 90_000,
         },
       },
       {

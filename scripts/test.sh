@@ -10,5 +10,7 @@ echo "chromium: $CHROMIUM_PATH"
 npx tsc --noEmit -p .
 npx eslint .
 npx vitest run --project unit
+# A short soak: whole matches of each mode with the rules checked at every stop.
+npx vitest run --project soak
 npx vite build --logLevel warn
 npx vitest run --project e2e
