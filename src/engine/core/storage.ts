@@ -7,6 +7,24 @@ export interface KeyValueStorage {
   removeItem(key: string): void;
 }
 
+/** A storage that says whether a write was stored. */
+export interface CheckedStorage extends KeyValueStorage {
+  trySetItem(key: string, value: string): boolean;
+}
+
+/** Writes `value` under `key`; false when the host refused it (storage full), the old text then stands. */
+export function trySetItem(store: KeyValueStorage, key: string, value: string): boolean {
+  const checked = store as Partial<CheckedStorage>;
+  if (typeof checked.trySetItem === "function") return checked.trySetItem(key, value);
+  try {
+    store.setItem(key, value);
+    return true;
+  } catch (e) {
+    log.warn("storage write failed", key, e);
+    return false;
+  }
+}
+
 export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
   getItem(key: string): string | null {
@@ -21,7 +39,7 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /** Wraps a host storage so that a full or refused store is logged instead of thrown. */
-export class SafeStorage implements KeyValueStorage {
+export class SafeStorage implements CheckedStorage {
   constructor(private readonly inner: KeyValueStorage) {}
   getItem(key: string): string | null {
     try {
@@ -33,11 +51,10 @@ export class SafeStorage implements KeyValueStorage {
     }
   }
   setItem(key: string, value: string): void {
-    try {
-      this.inner.setItem(key, value);
-    } catch (e) {
-      log.warn("storage write failed", key, e);
-    }
+    this.trySetItem(key, value);
+  }
+  trySetItem(key: string, value: string): boolean {
+    return trySetItem(this.inner, key, value);
   }
   removeItem(key: string): void {
     try {
@@ -51,9 +68,10 @@ export class SafeStorage implements KeyValueStorage {
 let current: KeyValueStorage = new MemoryStorage();
 
 /** The storage in use; the runtime sets the host's at start. */
-export const storage: KeyValueStorage = {
+export const storage: CheckedStorage = {
   getItem: (key) => current.getItem(key),
   setItem: (key, value) => current.setItem(key, value),
+  trySetItem: (key, value) => trySetItem(current, key, value),
   removeItem: (key) => current.removeItem(key),
 };
 

@@ -9,7 +9,7 @@ import { CHANGE_SECRETARY, COIN_CHANGE, DIAMOND_CHANGE, POWER_CHANGE, SkillType 
 import { eventMgr } from "../EventMgr";
 import { setSdkLink, sdkLink, type SdkLink } from "../sdkLink";
 import { onSdkTip } from "../startup/sdkWiring";
-import { DataMgr } from "./DataMgr";
+import { DataMgr, SAVE_FAILED_TEXT } from "./DataMgr";
 import { BAD_RECORD_SUFFIX } from "./recordStore";
 import {
   GAME_DATA_KEY,
@@ -36,6 +36,19 @@ class CountingStorage extends MemoryStorage {
   }
 }
 
+/** Counting storage that refuses a write once its texts would pass `limit` characters. */
+class FullStorage extends CountingStorage {
+  constructor(public limit: number) {
+    super();
+  }
+  override setItem(key: string, value: string): void {
+    let size = value.length;
+    for (const [k, v] of this.data) if (k !== key) size += v.length;
+    if (size > this.limit) throw new Error("QuotaExceededError");
+    super.setItem(key, value);
+  }
+}
+
 let store: CountingStorage;
 let logged: { level: LogLevel; text: string }[];
 const heard: { name: string; arg: unknown }[] = [];
@@ -45,8 +58,8 @@ function listen(...names: string[]): void {
   for (const name of names) eventMgr.on(name, listener, (arg?: unknown) => heard.push({ name, arg }));
 }
 
-function start(records: Partial<Record<string, string>> = {}): void {
-  store = new CountingStorage();
+function start(records: Partial<Record<string, string>> = {}, into = new CountingStorage()): void {
+  store = into;
   for (const [k, v] of Object.entries(records)) if (v !== undefined) store.data.set(k, v);
   setStorage(store);
   DataMgr.Init();
@@ -87,27 +100,114 @@ describe("loading", () => {
   });
 
   it.each([
-    ["coin null, no diamond key", '{"coin":null,"power":3}', { coin: 4000, diamond: 0, power: 3 }],
-    ["a number as text", '{"coin":"100","diamond":5}', { coin: 4000, diamond: 5 }],
-    ["an endless number", '{"coin":1e999,"diamond":-2}', { coin: 4000, diamond: -2 }],
-    ["a boolean where a number goes", '{"power":true,"sound":0}', { power: 10, sound: true }],
-    ["a number where a boolean goes", '{"sound":0,"vibration":false}', { sound: true, vibration: false }],
+    ["coin null, no diamond key", '{"coin":null,"power":3}', { coin: 4000, diamond: 0, power: 3 }, false],
+    ["a short array stays short", '{"bigSkills":[2,3,4]}', { bigSkills: [2, 3, 4] }, false],
+    ["a number as text", '{"coin":"100","diamond":5}', { coin: 4000, diamond: 5 }, true],
+    ["an endless number", '{"coin":1e999,"diamond":2}', { coin: 4000, diamond: 2 }, true],
+    ["a boolean where a number goes", '{"power":true,"sound":0}', { power: 10, sound: true }, true],
+    [
+      "a number where a boolean goes",
+      '{"sound":0,"vibration":false}',
+      { sound: true, vibration: false },
+      true,
+    ],
     [
       "an object where an array goes",
       '{"bigSkills":{"0":3},"ballRod":"1,1"}',
-      { bigSkills: [1, 1, 1, 1, 1] },
+      { bigSkills: [1, 1, 1, 1, 1], ballRod: [1, 0, 0, 0, 0] },
+      true,
     ],
-    ["a short array stays short", '{"bigSkills":[2,3,4]}', { bigSkills: [2, 3, 4] }],
-    ["a number where text goes", '{"userId":7}', { userId: "" }],
-    [
-      "an array where a list of levels goes",
-      '{"placeBallData":[{"star":2,"play":true}]}',
-      { placeBallData: [{ star: 2, play: true }] },
-    ],
-  ])("takes only fields of the right kind: %s", (_name, text, expected) => {
+    ["a number where text goes", '{"userId":7}', { userId: "" }, true],
+  ])("takes only fields of the right kind: %s", (_name, text, expected, refused) => {
     start({ [USER_DATA_KEY]: text });
     expect(DataMgr.userData).toMatchObject(expected);
-    expect(store.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBeNull();
+    // A record that lost fields keeps a copy of what was stored.
+    expect(store.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(refused ? text : null);
+    expect(logged.some((l) => l.level === "warn")).toBe(refused);
+  });
+
+  it.each([
+    ["coins below 0", '{"coin":-5000}', "coin"],
+    ["coins not whole", '{"coin":12.5}', "coin"],
+    ["coins past a safe whole number", '{"coin":1e308}', "coin"],
+    ["diamonds below 0", '{"diamond":-7}', "diamond"],
+    ["power below 0", '{"power":-3}', "power"],
+    ["power past its cap", '{"power":11}', "power"],
+    ["power of 1e308", '{"power":1e308}', "power"],
+  ])("gives the start value for %s, logs it and keeps the text", (_name, text, field) => {
+    start({ [USER_DATA_KEY]: text });
+    expect(DataMgr.userData[field as "coin"]).toBe(newUserData()[field as "coin"]);
+    expect(store.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(text);
+    expect(logged.find((l) => l.level === "warn")?.text).toContain(field);
+  });
+
+  it("takes counts at the ends of their ranges", () => {
+    start({ [USER_DATA_KEY]: '{"coin":0,"diamond":9007199254740991,"power":0}' });
+    expect([DataMgr.getCoin(), DataMgr.getDiamond(), DataMgr.getPower()]).toEqual([0, 2 ** 53 - 1, 0]);
+    start({ [USER_DATA_KEY]: '{"power":10}' });
+    expect(DataMgr.getPower()).toBe(10);
+    expect(store.data.has(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(false);
+  });
+
+  it.each([
+    [
+      "a level that is null",
+      '{"placeBallData":[null,{"star":3,"play":true,"getAward":true}]}',
+      {
+        placeBallData: [
+          { star: 0, play: true, getAward: false },
+          { star: 3, play: true, getAward: true },
+        ],
+      },
+      ["placeBallData[0]"],
+    ],
+    [
+      "a level with a star as text and no award flag",
+      '{"placeBallData":[{"star":"3","play":true,"getAward":true},{"star":2,"play":true}]}',
+      {
+        placeBallData: [
+          { star: 0, play: true, getAward: true },
+          { star: 2, play: true, getAward: false },
+        ],
+      },
+      ["placeBallData[0]", "placeBallData[1]"],
+    ],
+    [
+      "a skill level as text",
+      '{"bigSkills":["a",2,1,1,1]}',
+      { bigSkills: [1, 2, 1, 1, 1] },
+      ["bigSkills[0]"],
+    ],
+    [
+      "owned flags that are not 0 or 1",
+      '{"ballRod":[null,1,"1",0,7],"secretary":[0,true]}',
+      { ballRod: [1, 1, 0, 0, 0], secretary: [0, 0] },
+      ["secretary[1]", "ballRod[0]", "ballRod[2]", "ballRod[4]"],
+    ],
+  ])("gives a bad array entry its start value: %s", (_name, text, expected, named) => {
+    start({ [USER_DATA_KEY]: text });
+    expect(DataMgr.userData).toMatchObject(expected);
+    const warning = logged.find((l) => l.level === "warn")?.text ?? "";
+    for (const name of named) expect(warning).toContain(name);
+    expect(store.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(text);
+  });
+
+  it("counts stars, uploads them and opens the levels after a damaged level entry", () => {
+    start({
+      [USER_DATA_KEY]:
+        '{"placeBallData":[null,{"star":2,"play":true,"getAward":false}],"bigSkills":["a",1,1,1,1]}',
+    });
+    const sent: number[] = [];
+    setSdkLink({ ...sdkLink(), upRankData: (_id, score) => sent.push(score) });
+    expect(Common.getInstance().getAllStarNum()).toBe(2);
+    DataMgr.upRankData();
+    expect(sent).toEqual([2]);
+    expect(DataMgr.getPlaceBallLevel(1).play).toBe(true);
+    expect(DataMgr.getPlaceBallLevel(3).isCur).toBe(true);
+    DataMgr.setBigSkill(0, 1);
+    expect(DataMgr.getBigSkillByIndex(0)).toBe(2);
+    engine.runFor(1000);
+    expect(store.json(USER_DATA_KEY).bigSkills).toEqual([2, 1, 1, 1, 1]);
   });
 
   it.each([
@@ -237,6 +337,77 @@ describe("debounced writes", () => {
   it("does nothing on background with nothing pending", () => {
     engine.events.event(VISIBILITY_HIDE);
     expect(store.writes.size).toBe(0);
+  });
+});
+
+describe("when storage is full", () => {
+  let told: string[];
+  beforeEach(() => {
+    told = [];
+    DataMgr.onCannotSave = (text) => told.push(text);
+  });
+  afterEach(() => {
+    DataMgr.onCannotSave = () => {};
+  });
+
+  function fullWith(records: Record<string, string>, room: number): FullStorage {
+    const full = new FullStorage(Object.values(records).reduce((n, v) => n + v.length, 0) + room);
+    start(records, full);
+    return full;
+  }
+
+  it("keeps the old record whole, tells the player once and tries again at the next change", () => {
+    const before = JSON.stringify({ ...newUserData(), coin: 4100 });
+    const full = fullWith({ [USER_DATA_KEY]: before }, -1);
+    DataMgr.setCoin(50);
+    engine.runFor(1000);
+    expect(full.getItem(USER_DATA_KEY)).toBe(before);
+    DataMgr.setDiamond(1);
+    engine.runFor(1000);
+    expect(told).toEqual([SAVE_FAILED_TEXT]);
+    expect(full.getItem(USER_DATA_KEY)).toBe(before);
+    full.limit = Infinity;
+    DataMgr.setCoin(1);
+    engine.runFor(1000);
+    expect(full.json(USER_DATA_KEY)).toMatchObject({ coin: 4151, diamond: 1 });
+    expect(told).toHaveLength(1);
+  });
+
+  it("writes a refused record again when another record is written and when the game goes to the background", () => {
+    const full = fullWith({}, 0);
+    DataMgr.gameData.gameCount = 3;
+    DataMgr.saveGameData();
+    DataMgr.setCoin(1);
+    engine.runFor(1000);
+    expect(full.data.size).toBe(0);
+    full.limit = Infinity;
+    DataMgr.addItem(301);
+    engine.runFor(500);
+    expect(full.json(GAME_DATA_KEY).gameCount).toBe(3);
+    expect(full.json(USER_DATA_KEY).coin).toBe(4001);
+    full.limit = 0;
+    DataMgr.gameData.gameCount = 4;
+    DataMgr.saveGameData();
+    engine.runFor(1000);
+    full.limit = Infinity;
+    engine.events.event(VISIBILITY_HIDE);
+    expect(full.json(GAME_DATA_KEY).gameCount).toBe(4);
+  });
+
+  it("leaves a bad record in place when its backup cannot be written, and backs it up once there is room", () => {
+    const bad = '{"coin":' + "1".repeat(5_000_000);
+    const full = fullWith({ [USER_DATA_KEY]: bad }, 1000);
+    expect(DataMgr.getCoin()).toBe(4000);
+    expect(full.data.has(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(false);
+    DataMgr.setCoin(5);
+    engine.runFor(1000);
+    expect(full.getItem(USER_DATA_KEY)).toBe(bad);
+    expect(told).toEqual([SAVE_FAILED_TEXT]);
+    expect(logged.some((l) => l.text.includes("stays in place"))).toBe(true);
+    full.limit = Infinity;
+    engine.events.event(VISIBILITY_HIDE);
+    expect(full.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(bad);
+    expect(full.json(USER_DATA_KEY).coin).toBe(4005);
   });
 });
 

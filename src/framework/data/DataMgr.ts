@@ -15,6 +15,7 @@ import {
   newGameData,
   newItemList,
   newUserData,
+  userFieldRules,
   type GameData,
   type ItemData,
   type ItemEntry,
@@ -30,6 +31,11 @@ function isNum(value: unknown): value is number {
   return typeof value === "number" && Number.isFinite(value);
 }
 
+/** Told to the player, once a run, when progress cannot be stored. */
+export const SAVE_FAILED_TEXT = "存储空间不足，进度暂时无法保存";
+
+type RecordName = "user" | "game" | "item";
+
 function addOrSet(current: number, val: number, addUp: boolean): number {
   return addUp ? current + val : val;
 }
@@ -42,6 +48,11 @@ export class DataMgr {
   static userSaving = false;
   static gameSaving = false;
   private static userSaveEvent: { event: string; arg: unknown } | null = null;
+  /** Records whose last write was refused; written again with the next write and in the background. */
+  private static unsaved = new Set<RecordName>();
+  private static toldUnsaved = false;
+  /** Tells the player that progress cannot be saved; the start-up makes it a toast. */
+  static onCannotSave: (text: string) => void = () => {};
 
   // ---- records, saving and the day ----
 
@@ -50,10 +61,12 @@ export class DataMgr {
     DataMgr.userSaving = false;
     DataMgr.gameSaving = false;
     DataMgr.userSaveEvent = null;
+    DataMgr.unsaved.clear();
+    DataMgr.toldUnsaved = false;
     DataMgr.userData = newUserData();
     DataMgr.gameData = newGameData();
     DataMgr.itemData = { itemList: newItemList() };
-    loadRecord(USER_DATA_KEY, DataMgr.userData);
+    loadRecord(USER_DATA_KEY, DataMgr.userData, userFieldRules(Common.getInstance().maxPower));
     loadRecord(GAME_DATA_KEY, DataMgr.gameData);
     const items = loadObject(ITEM_DATA_KEY, itemListSchema);
     if (items) DataMgr.itemData.itemList = items;
@@ -79,7 +92,7 @@ export class DataMgr {
     engine.timer.once(ITEM_SAVE_DELAY_MS, DataMgr, DataMgr.writeItemData, undefined, false);
   }
 
-  /** Makes every pending write now (the game is going to the background). */
+  /** Makes every pending write now, and tries again what was refused (the game goes to the background). */
   static flushSaves(): void {
     if (DataMgr.userSaving) {
       engine.timer.clear(DataMgr, DataMgr.writeUserData);
@@ -93,11 +106,12 @@ export class DataMgr {
       engine.timer.clear(DataMgr, DataMgr.writeItemData);
       DataMgr.writeItemData();
     }
+    DataMgr.retryUnsaved();
   }
 
   private static writeUserData(): void {
     DataMgr.userSaving = false;
-    writeRecord(USER_DATA_KEY, DataMgr.userData);
+    DataMgr.store("user");
     const done = DataMgr.userSaveEvent;
     DataMgr.userSaveEvent = null;
     if (done) eventMgr.event(done.event, done.arg);
@@ -105,11 +119,38 @@ export class DataMgr {
 
   private static writeGameData(): void {
     DataMgr.gameSaving = false;
-    writeRecord(GAME_DATA_KEY, DataMgr.gameData);
+    DataMgr.store("game");
   }
 
   private static writeItemData(): void {
-    writeRecord(ITEM_DATA_KEY, DataMgr.itemData.itemList);
+    DataMgr.store("item");
+  }
+
+  /** Writes one record whole; a refused write is kept for the next try and told once. */
+  private static store(name: RecordName): void {
+    if (DataMgr.writeNow(name)) {
+      DataMgr.unsaved.delete(name);
+      DataMgr.retryUnsaved();
+      return;
+    }
+    DataMgr.unsaved.add(name);
+    log.warn("saved record " + name + " could not be written; it is tried again at the next change");
+    if (DataMgr.toldUnsaved) return;
+    DataMgr.toldUnsaved = true;
+    DataMgr.onCannotSave(SAVE_FAILED_TEXT);
+  }
+
+  private static writeNow(name: RecordName): boolean {
+    if (name === "user") return writeRecord(USER_DATA_KEY, DataMgr.userData);
+    if (name === "game") return writeRecord(GAME_DATA_KEY, DataMgr.gameData);
+    return writeRecord(ITEM_DATA_KEY, DataMgr.itemData.itemList);
+  }
+
+  private static retryUnsaved(): void {
+    for (const name of [...DataMgr.unsaved]) {
+      if (!DataMgr.writeNow(name)) return;
+      DataMgr.unsaved.delete(name);
+    }
   }
 
   /** Asks the SDK whether a new day began and resets the daily counters if so. */

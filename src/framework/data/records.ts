@@ -1,5 +1,6 @@
 import * as v from "valibot";
 import { dataName } from "../define";
+import type { FieldRules } from "./recordStore";
 
 /** One played place-ball level; `isCur` only on the made-up entry of the next level, never stored. */
 export interface PlaceBallProgress {
@@ -117,4 +118,42 @@ export function newItemList(): ItemList {
 
 export interface ItemData {
   itemList: ItemList;
+}
+
+const whole = v.pipe(v.number(), v.safeInteger());
+/** Coins and diamonds: whole and never below 0. */
+const amount = v.pipe(whole, v.minValue(0));
+const ownedFlag = v.picklist([0, 1]);
+
+const levelEntry = v.object({
+  star: v.pipe(whole, v.minValue(0), v.maxValue(3)),
+  play: v.boolean(),
+  getAward: v.boolean(),
+});
+
+/** A played level's start value, keeping what is sound of a damaged entry. */
+function mendLevel(bad: unknown): PlaceBallProgress {
+  const level: PlaceBallProgress = { star: 0, play: true, getAward: false };
+  if (typeof bad !== "object" || bad === null) return level;
+  const out = level as unknown as Record<string, unknown>;
+  for (const [field, schema] of Object.entries(levelEntry.entries)) {
+    const value = (bad as Record<string, unknown>)[field];
+    if (v.is(schema, value)) out[field] = value;
+  }
+  return level;
+}
+
+/** What the stored counts and lists of the player's record must hold to be taken. */
+export function userFieldRules(maxPower: number): FieldRules<UserData> {
+  const start = newUserData();
+  const startOf = (list: readonly number[], rest: number) => (i: number) => list[i] ?? rest;
+  return {
+    coin: { value: amount },
+    diamond: { value: amount },
+    power: { value: v.pipe(v.number(), v.minValue(0), v.maxValue(maxPower)) },
+    bigSkills: { entry: { schema: v.pipe(whole, v.minValue(1)), start: startOf(start.bigSkills, 1) } },
+    secretary: { entry: { schema: ownedFlag, start: startOf(start.secretary, 0) } },
+    ballRod: { entry: { schema: ownedFlag, start: startOf(start.ballRod, 0) } },
+    placeBallData: { entry: { schema: levelEntry, start: (_i, bad) => mendLevel(bad) } },
+  };
 }

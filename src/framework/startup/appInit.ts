@@ -18,6 +18,7 @@ export function appInit(): void {
 
 /** Runs once the loading package is in: records, SDK, sound, screens, then the loading screen. */
 export function initCallback(): void {
+  DataMgr.onCannotSave = xGame.showTip;
   DataMgr.Init();
   const cfg = getPlat();
   // The SDK settles the platform here; everything after may ask it.

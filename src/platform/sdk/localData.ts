@@ -1,5 +1,6 @@
 import * as v from "valibot";
 import type { KeyValueStorage } from "../../engine/core/storage";
+import { backUpRecord, writeRecordText } from "../../engine/core/storedRecord";
 
 export const LOCAL_DATA_PREFIX = "vormeldata_";
 
@@ -71,26 +72,48 @@ export function maskIdNumber(code: string): string {
   return code.slice(0, 6) + "*".repeat(code.length - 10) + code.slice(-4);
 }
 
-export function saveLocalData(storage: KeyValueStorage, appId: number, data: SdkLocalData): void {
+/** Writes the whole record; false when it was not stored (the old text then stands whole). */
+export function saveLocalData(storage: KeyValueStorage, appId: number, data: SdkLocalData): boolean {
   const out: Record<string, unknown> = {};
   for (const m of MEMBERS) out[m] = data[m];
-  storage.setItem(localDataKey(appId), JSON.stringify(out));
+  return writeRecordText(storage, localDataKey(appId), JSON.stringify(out));
 }
 
-/** Reads the stored record into `data`; missing, null or ill-typed members and unreadable text keep start values. */
+/**
+ * Reads the stored record into `data`; missing and null members keep their start values. Text
+ * that is not a record, or members of the wrong kind, are logged and the text is kept under the
+ * backup key before anything overwrites it.
+ */
 export function readLocalData(storage: KeyValueStorage, appId: number, data: SdkLocalData): void {
-  const text = storage.getItem(localDataKey(appId));
+  const key = localDataKey(appId);
+  const text = storage.getItem(key);
   if (!text) return;
   let stored: unknown;
   try {
     stored = JSON.parse(text);
   } catch {
+    backUpRecord(storage, key, text, "is not JSON; starting from the start values");
     return;
   }
-  if (!stored || typeof stored !== "object" || Array.isArray(stored)) return;
+  if (!stored || typeof stored !== "object" || Array.isArray(stored)) {
+    backUpRecord(storage, key, text, "is not a record; starting from the start values");
+    return;
+  }
   const target = data as unknown as Record<Member, unknown>;
+  const refused: string[] = [];
   for (const m of MEMBERS) {
-    const parsed = v.safeParse(MEMBER_SCHEMAS[m], (stored as Record<string, unknown>)[m]);
+    const value = (stored as Record<string, unknown>)[m];
+    if (value === undefined || value === null) continue;
+    const parsed = v.safeParse(MEMBER_SCHEMAS[m], value);
     if (parsed.success) target[m] = parsed.output;
+    else refused.push(m);
+  }
+  if (refused.length > 0) {
+    backUpRecord(
+      storage,
+      key,
+      text,
+      `holds members of the wrong kind (${refused.join(", ")}); they take their start values`,
+    );
   }
 }

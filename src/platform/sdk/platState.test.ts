@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/core/storage";
+import { BAD_RECORD_SUFFIX } from "../../engine/core/storedRecord";
 import { localDataKey, maskIdNumber, maskName } from "./localData";
 import { captureLog, FakeBackend, makeTestSdk, WEDNESDAY_NOON_UTC, type CapturedLog } from "./testKit";
 import { VormelPlat } from "./vormelPlat";
@@ -59,12 +60,49 @@ describe("the SDK's local record", () => {
     ["not JSON", "{oops"],
     ["a list", "[1,2]"],
     ["ill-typed members", JSON.stringify({ userId: 42, loginCount: "many", minScore: null, age: 30 })],
-  ])("reads a record of %s without failing", (_name, text) => {
+  ])(
+    "reads a record of %s without failing, logs it and keeps its text under the backup key",
+    (_name, text) => {
+      const storage = new MemoryStorage();
+      storage.setItem(localDataKey(7), text);
+      const state = started(storage).ctx.state;
+      expect(state.vormelUser.userId).toMatch(/^vm7/);
+      expect(state.data.minScore).toBe(0);
+      expect(storage.getItem(localDataKey(7) + BAD_RECORD_SUFFIX)).toBe(text);
+      expect(out.lines.some((l) => l.level === "warn" && l.text.includes(localDataKey(7)))).toBe(true);
+      expect(stored(storage).userId).toBe(state.vormelUser.userId);
+    },
+  );
+
+  it("keeps a sound record without a backup", () => {
     const storage = new MemoryStorage();
-    storage.setItem(localDataKey(7), text);
-    const state = started(storage).ctx.state;
-    expect(state.vormelUser.userId).toMatch(/^vm7/);
-    expect(state.data.minScore).toBe(0);
+    storage.setItem(
+      localDataKey(7),
+      JSON.stringify({ userId: "vm7abcdefghijklmno", loginCount: 2, age: null }),
+    );
+    started(storage);
+    expect(storage.getItem(localDataKey(7) + BAD_RECORD_SUFFIX)).toBeNull();
+  });
+
+  it("leaves an unreadable record in place while its backup cannot be written", () => {
+    const bad = "{" + "x".repeat(5_000_000);
+    let room = bad.length + 100;
+    const storage = new (class extends MemoryStorage {
+      override setItem(key: string, value: string): void {
+        const used = [...this.data].reduce((n, [k, v]) => (k === key ? n : n + v.length), 0);
+        if (used + value.length > room) throw new Error("QuotaExceededError");
+        super.setItem(key, value);
+      }
+    })();
+    storage.data.set(localDataKey(7), bad);
+    const sdk = started(storage);
+    expect(storage.getItem(localDataKey(7))).toBe(bad);
+    sdk.ctx.state.onVideoDone(true);
+    expect(storage.getItem(localDataKey(7))).toBe(bad);
+    room = Infinity;
+    sdk.ctx.state.onVideoDone(true);
+    expect(storage.getItem(localDataKey(7) + BAD_RECORD_SUFFIX)).toBe(bad);
+    expect(stored(storage).adScusNum).toBe(2);
   });
 
   it("finds a new day once per UTC date", () => {
