@@ -117,6 +117,25 @@ describe("ConfigMgr with faulty files", () => {
     expect(logged.some(([level, text]) => level === "error" && text.includes("rack 1 dropped"))).toBe(true);
   });
 
+  it.each([0, 0.3, 0.5, 0.9999])("draws from the racks left when one is dropped (draw %d)", (r) => {
+    const dropped = { "0": { x: 600, y: 400, value: 8 } };
+    const mgr = loaded({
+      [DATA_FILES.classic]: { ...(shipped[DATA_FILES.classic] as object), "1": dropped },
+      [DATA_FILES.level]: { ...(shipped[DATA_FILES.level] as object), "3": dropped },
+    });
+    vi.spyOn(Math, "random").mockReturnValue(r);
+    expect(mgr.getRandomClassicLevel()).toBe(mgr.classicCfg["2"]);
+    const key = mgr.getRandomBigMoveIndex();
+    expect([1, 2, 4, 5, 6]).toContain(key);
+    expect(mgr.getBigMoveLevelByIndex(key)).toBeDefined();
+  });
+
+  it("draws nothing from a file with no rack left", () => {
+    const mgr = loaded({ [DATA_FILES.classic]: {}, [DATA_FILES.level]: {} });
+    expect(mgr.getRandomClassicLevel()).toBeUndefined();
+    expect(mgr.getRandomBigMoveIndex()).toBe(1);
+  });
+
   it("keeps the valid profiles and drops a nickname longer than 13 characters", () => {
     const npc = {
       Data: [

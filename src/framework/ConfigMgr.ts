@@ -23,6 +23,12 @@ export type DataSource = (url: string) => unknown;
 /** Shown when the profile file is unusable, so a match always has an opponent. */
 const FALLBACK_NPC: NpcInfo = { id: 950, type: 1, name: "台球高手", icon: "0.jpg" };
 
+/** One of the racks that exist, each with the same chance; a rack dropped at load leaves no gap. */
+function randomKey(racks: RackSet): string | undefined {
+  const keys = Object.keys(racks);
+  return keys.length > 0 ? keys[random(0, keys.length)] : undefined;
+}
+
 const fromLoader: DataSource = (url) => engine.loader.getRes(url);
 
 /** Keeps the racks that can be laid out; layout faults that do not stop play are only logged. */
@@ -104,10 +110,15 @@ export class ConfigMgr {
     return this.levelCfg[String(index)];
   }
 
-  /** Rack "1" to "n" with equal chance. */
+  /** Any classic rack, with equal chance. */
   getRandomClassicLevel(): BallLayout | undefined {
-    const count = Object.keys(this.classicCfg).length;
-    return this.classicCfg[String(random(1, count + 1))];
+    const key = randomKey(this.classicCfg);
+    return key === undefined ? undefined : this.classicCfg[key];
+  }
+
+  /** The key of any skill-mode rack, with equal chance (1 when there is none). */
+  getRandomBigMoveIndex(): number {
+    return Number(randomKey(this.levelCfg) ?? 1);
   }
 
   getPlaceBallByLevel(level: number): BallLayout | undefined {

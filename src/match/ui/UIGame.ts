@@ -287,7 +287,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
       middle.getController("c1")!.selectedIndex = 1;
       middle.visible = false;
       c.bigMoveLevelIndex =
-        DataMgr.getSkillGuide() === 0 ? 1 : c.randomNum(1, ConfigMgr.getInstance().getMaxBigMoveLength());
+        DataMgr.getSkillGuide() === 0 ? 1 : ConfigMgr.getInstance().getRandomBigMoveIndex();
     } else {
       const row = cfgTable.placeballData.get(c.placeBallCurLevel);
       if (c1) c1.selectedIndex = 1 + (row?.type ?? 0);
