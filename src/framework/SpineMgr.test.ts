@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../engine/core/engine";
+import { RETRY_DELAYS_MS } from "../engine/core/loader";
 import { log, type LogLevel } from "../engine/core/log";
 import { Skeleton } from "../engine/skeleton/Skeleton";
 import { SkeletonMode } from "../engine/skeleton/skeletonPlayer";
@@ -73,15 +74,60 @@ describe("SpineMgr loading", () => {
       "a missing image",
       () => publish("bad", { ...testSkeletonDoc("bad"), images: { body: testSkeletonDoc("x").images.body } }),
     ],
-  ])("fails for good on %s: logs the load error and never calls the load callback", async (_, setUp) => {
-    setUp();
-    files.delete("spine/bad/body.png");
+  ])(
+    "fails on %s: logs the load error, asks again a few times, never calls the load callback",
+    async (_, setUp) => {
+      setUp();
+      files.delete("spine/bad/body.png");
+      const loadCb = vi.fn();
+      const asked: string[] = [];
+      engine.loader.setBackend((url) => (asked.push(url), serve(url)));
+      const mgr = new SpineMgr("bad", loadCb);
+      await settle();
+      expect(mgr.status).toBe("failed");
+      expect(logged).toContainEqual(["error", `${SPINE_LOAD_ERROR} bad`]);
+      for (const delay of RETRY_DELAYS_MS) {
+        engine.runFor(delay);
+        await settle();
+      }
+      engine.runFor(60_000);
+      await settle();
+      expect(mgr.status).toBe("failed");
+      expect(loadCb).not.toHaveBeenCalled();
+      expect(asked.filter((u) => u === "spine/bad.sk").length).toBeLessThanOrEqual(
+        RETRY_DELAYS_MS.length + 1,
+      );
+      expect(logged.filter(([, t]) => t === `${SPINE_LOAD_ERROR} bad`)).toHaveLength(1);
+    },
+  );
+
+  it("a template that failed to load comes on a later try: the load callback runs then", async () => {
+    files.clear();
     const loadCb = vi.fn();
-    const mgr = new SpineMgr("bad", loadCb);
+    const mgr = new SpineMgr("probe", loadCb);
     await settle();
     expect(mgr.status).toBe("failed");
-    expect(loadCb).not.toHaveBeenCalled();
-    expect(logged).toContainEqual(["error", `${SPINE_LOAD_ERROR} bad`]);
+    const done = vi.fn();
+    mgr.play(AT, 0, false, new GComponent(), done);
+    engine.advance(16);
+    expect(done).toHaveBeenCalledWith(null);
+    publish("probe");
+    engine.runFor(RETRY_DELAYS_MS[0]);
+    await settle();
+    expect(mgr.loaded).toBe(true);
+    expect(loadCb).toHaveBeenCalledTimes(1);
+  });
+
+  it("a disposed template is not asked for again", async () => {
+    files.clear();
+    const mgr = new SpineMgr("probe");
+    await settle();
+    mgr.dispose();
+    publish("probe");
+    engine.runFor(RETRY_DELAYS_MS[0]);
+    await settle();
+    expect(mgr.status).toBe("disposed");
+    expect(mgr.templet).toBeNull();
   });
 
   it("drops a pending load callback when disposed, and the late template with it", async () => {

@@ -1,4 +1,5 @@
 import { engine } from "../engine/core/engine";
+import { RETRY_DELAYS_MS } from "../engine/core/loader";
 import { log } from "../engine/core/log";
 import { Skeleton } from "../engine/skeleton/Skeleton";
 import { loadSkeletonTemplate } from "../engine/skeleton/skeletonLoader";
@@ -43,26 +44,46 @@ export class SpineMgr {
   private state: SpineState = "loading";
   private pending: PendingPlay[] = [];
   private settledWaiters: Array<() => void> = [];
+  /** The load callback kept while a failed template is asked for again. */
+  private lateCallback: (() => void) | null = null;
 
   constructor(name: string, loadCb?: () => void) {
     this.spineName = name;
     this.loadedCallback = loadCb ?? null;
+    this.load(0);
+  }
+
+  /** Loads the template; after a failure it is asked for again a few times, later each time. */
+  private load(tries: number): void {
     // A promise settles after this constructor returns, also for a cached template.
-    loadSkeletonTemplate(SPINE_FOLDER + name + SPINE_EXTENSION).then(
+    loadSkeletonTemplate(SPINE_FOLDER + this.spineName + SPINE_EXTENSION).then(
       (template) => {
-        if (this.state !== "loading") {
+        if (this.state === "disposed" || this.state === "ready") {
           template.destroy();
           return;
         }
         this.templet = template;
+        this.loadedCallback ??= this.lateCallback;
+        this.lateCallback = null;
         this.parseComplete();
       },
       (err) => {
-        if (this.state !== "loading") return;
-        log.warn(name, String(err?.message ?? err));
-        this.onError();
+        if (this.state === "disposed") return;
+        log.warn(this.spineName, String(err?.message ?? err));
+        if (this.state === "loading") {
+          this.lateCallback = this.loadedCallback;
+          this.onError();
+        }
+        // Plays answer at once meanwhile (nothing to show); the template may come on a later try.
+        const delay = RETRY_DELAYS_MS[tries];
+        if (delay !== undefined) engine.timer.once(delay, this, this.reload, [tries + 1]);
+        else this.lateCallback = null;
       },
     );
+  }
+
+  private reload(tries: number): void {
+    if (this.state === "failed") this.load(tries);
   }
 
   get loaded(): boolean {
@@ -111,6 +132,8 @@ export class SpineMgr {
     if (this.state === "disposed") return;
     this.state = "disposed";
     this.loadedCallback = null;
+    this.lateCallback = null;
+    engine.timer.clear(this, this.reload);
     if (this.templet && !this.templet.destroyed) this.templet.destroy();
     this.templet = null;
     this.failPending();

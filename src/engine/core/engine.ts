@@ -23,7 +23,7 @@ export class Engine {
   readonly stage = new Stage();
   readonly timer = new Timer();
   readonly tween = new TweenSystem();
-  readonly loader = new Loader();
+  readonly loader = new Loader(this.timer);
   /** Engine-wide notices (visibility: "show"/"hide"). */
   readonly events = new EventDispatcher();
   /** Ms since the engine started, advanced frame by frame. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Loader, type LoadBackend } from "./loader";
+import { LOAD_TIMEOUT_MS, Loader, type LoadBackend } from "./loader";
 import { log, type LogSink } from "./log";
+import { Timer } from "./timer";
 
 describe("Loader", () => {
   let sink: LogSink;
@@ -34,6 +35,29 @@ describe("Loader", () => {
     expect(progress.sort()).toEqual([1 / 3, 2 / 3, 1]);
     expect(loader.getRes("a.json")).toEqual({ a: 1 });
     expect(loader.getRes("missing.png")).toBeUndefined();
+  });
+
+  it("fails a request that never answers after its time-out, and a later load asks again", async () => {
+    const timer = new Timer();
+    const loader = new Loader(timer);
+    const calls: string[] = [];
+    let answer: ((value: unknown) => void) | null = null;
+    loader.setBackend((url) => {
+      calls.push(url);
+      return calls.length === 1 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ ok: 2 });
+    });
+    let result: unknown = null;
+    void loader.load(["silent.json"], (r) => (result = r));
+    timer.update(LOAD_TIMEOUT_MS - 1);
+    await Promise.resolve();
+    expect(result).toBeNull();
+    timer.update(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(result).toEqual({ ok: false, failed: ["silent.json"] });
+    answer!({ ok: 1 });
+    expect((await loader.load(["silent.json"])).ok).toBe(true);
+    expect(calls).toEqual(["silent.json", "silent.json"]);
+    expect(loader.getRes("silent.json")).toEqual({ ok: 2 });
   });
 
   it("completes an empty list at once with full progress", async () => {

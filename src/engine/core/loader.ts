@@ -1,4 +1,5 @@
 import { log } from "./log";
+import type { Timer } from "./timer";
 
 export type LoadType = "image" | "json" | "text" | "bytes";
 
@@ -23,6 +24,12 @@ function typeOf(url: string): LoadType {
   return "bytes";
 }
 
+/** A request that has not answered after this long counts as failed, so its caller's retry runs. */
+export const LOAD_TIMEOUT_MS = 15000;
+
+/** Waits before each new try of a failed picture or template; after the last it gives up (logged). */
+export const RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 16000, 30000];
+
 const noBackend: LoadBackend = (url) => Promise.reject(new Error("no loader backend for " + url));
 
 /**
@@ -35,6 +42,10 @@ export class Loader {
   private readonly pending = new Map<string, Promise<unknown>>();
   /** Prefix put before relative addresses (the host's base path). */
   basePath = "";
+  timeoutMs = LOAD_TIMEOUT_MS;
+
+  /** `timer` runs the time-outs; without one a request waits as long as the host lets it. */
+  constructor(private readonly timer?: Timer) {}
 
   setBackend(backend: LoadBackend): void {
     this.backend = backend;
@@ -63,7 +74,7 @@ export class Loader {
     let p = this.pending.get(url);
     if (!p) {
       const full = /^(https?:|data:|blob:|\/)/.test(url) ? url : this.basePath + url;
-      p = this.backend(full, type).then(
+      p = this.timed(this.backend(full, type), url).then(
         (value) => {
           this.pending.delete(url);
           this.cache.set(url, value);
@@ -78,6 +89,52 @@ export class Loader {
       this.pending.set(url, p);
     }
     return p as Promise<T>;
+  }
+
+  /**
+   * Loads one item and asks again after each failure, on the engine clock, while `wanted()`
+   * holds; rejects with the last failure once the tries are used up or it is no longer wanted.
+   */
+  loadRetried<T = unknown>(
+    url: string,
+    type: LoadType = typeOf(url),
+    wanted: () => boolean = () => true,
+  ): Promise<T> {
+    const timer = this.timer;
+    const attempt = (n: number): Promise<T> =>
+      this.loadOne<T>(url, type).catch((err: unknown) => {
+        const delay = RETRY_DELAYS_MS[n];
+        if (!timer || delay === undefined || !wanted()) throw err;
+        return new Promise<T>((resolve, reject) => {
+          timer.once(delay, {}, () => {
+            if (wanted()) attempt(n + 1).then(resolve, reject);
+            else reject(err);
+          });
+        });
+      });
+    return attempt(0);
+  }
+
+  /** `request`, or a rejection once it has been silent for `timeoutMs`; a late answer is dropped. */
+  private timed(request: Promise<unknown>, url: string): Promise<unknown> {
+    const timer = this.timer;
+    if (!timer || !(this.timeoutMs > 0)) return request;
+    const owner = {};
+    return new Promise((resolve, reject) => {
+      timer.once(this.timeoutMs, owner, () =>
+        reject(new Error(`no answer in ${this.timeoutMs} ms for ${url}`)),
+      );
+      request.then(
+        (value) => {
+          timer.clearAll(owner);
+          resolve(value);
+        },
+        (err) => {
+          timer.clearAll(owner);
+          reject(err);
+        },
+      );
+    });
   }
 
   /** Loads a list; `onProgress` gets the settled fraction, `onComplete` the outcome once all settle. */

@@ -1,11 +1,13 @@
-import { Mesh, MeshStandardMaterial, OrthographicCamera } from "three";
+import { Mesh, MeshStandardMaterial, OrthographicCamera, type Texture } from "three";
 import { describe, expect, it } from "vitest";
 import { engine } from "../core/engine";
+import { RETRY_DELAYS_MS } from "../core/loader";
 import { log } from "../core/log";
 import { orthoHeightOf } from "./camera";
 import { findChild } from "./node";
 import { loadD3Scene } from "./sceneLoader";
 import { SCENE_FORMAT } from "./sceneFormat";
+import { getLoadedTexture, loadTexture } from "./texture";
 
 function serve(files: Record<string, unknown>): void {
   engine.loader.setBackend(async (url, type) => {
@@ -88,5 +90,26 @@ describe("scene files", () => {
       log.setSink(prev);
     }
     expect(lines.length).toBeGreaterThan(0);
+  });
+});
+
+describe("textures", () => {
+  it("asks again for a texture that failed, so a ball is not left white", async () => {
+    let tries = 0;
+    engine.loader.setBackend(async (url) => {
+      tries++;
+      if (tries === 1) throw new Error("503 " + url);
+      return { src: url };
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    let loaded: Texture | null = null;
+    void loadTexture("retry/ball9.png", () => true).then((t) => (loaded = t));
+    await settle();
+    expect(loaded).toBeNull();
+    engine.runFor(RETRY_DELAYS_MS[0]);
+    await settle();
+    expect(tries).toBe(2);
+    expect(loaded!.name).toBe("retry/ball9.png");
+    expect(getLoadedTexture("retry/ball9.png")).toBe(loaded);
   });
 });

@@ -8,11 +8,18 @@ import { engine } from "../core/engine";
 const cache = new Map<string, Promise<Texture>>();
 const ready = new Map<string, Texture>();
 
-export function loadTexture(url: string): Promise<Texture> {
+/**
+ * The texture of `url`. With `wanted`, a failed load is asked for again while it answers true
+ * (a view waiting for its picture); without, a failure rejects at once (the caller retries).
+ */
+export function loadTexture(url: string, wanted?: () => boolean): Promise<Texture> {
   let p = cache.get(url);
   if (!p) {
-    p = engine.loader.loadOne<unknown>(url, "image").then((image) => {
-      const tex = new Texture(image as HTMLImageElement);
+    const image = wanted
+      ? engine.loader.loadRetried(url, "image", wanted)
+      : engine.loader.loadOne(url, "image");
+    p = image.then((loaded) => {
+      const tex = new Texture(loaded as HTMLImageElement);
       tex.name = url;
       tex.colorSpace = SRGBColorSpace;
       tex.wrapS = RepeatWrapping;
@@ -22,7 +29,7 @@ export function loadTexture(url: string): Promise<Texture> {
       ready.set(url, tex);
       return tex;
     });
-    // A failed load is not kept, so a later request tries again.
+    // A load that failed every try is not kept, so a later request starts again.
     p.catch(() => cache.delete(url));
     cache.set(url, p);
   }

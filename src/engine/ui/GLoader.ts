@@ -49,9 +49,11 @@ export class GLoader extends GObject {
         return;
       }
       this.setTexture(null);
-      engine.loader.loadOne(url, "image").then(
+      // A failed picture (a head picture of the network) is asked for again while it is still shown.
+      const wanted = (): boolean => req === this.request && !this.disposed;
+      engine.loader.loadRetried(url, "image", wanted).then(
         (img) => {
-          if (req === this.request && !this.disposed) this.setTexture(wholeTexture(img, url));
+          if (wanted()) this.setTexture(wholeTexture(img, url));
         },
         () => {},
       );

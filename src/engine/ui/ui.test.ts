@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../core/engine";
+import { RETRY_DELAYS_MS } from "../core/loader";
 import { log } from "../core/log";
 import {
   GButton,
@@ -150,6 +151,27 @@ describe("objects", () => {
     expect(ld.contentRect).toEqual({ x: 0, y: 0, width: 50, height: 25 });
     ld.url = "ui://test/dot";
     expect(ld.texture?.width).toBe(16);
+  });
+
+  it("asks again for a picture that failed while it is still the one shown, and not for an old one", async () => {
+    const asked: string[] = [];
+    engine.loader.setBackend((url) => {
+      asked.push(url);
+      const fails = asked.filter((u) => u === url).length === 1;
+      return fails ? Promise.reject(new Error("503")) : Promise.resolve({ width: 20, height: 20 });
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const head = new GLoader();
+    head.url = "http://x/head1.jpg";
+    const old = new GLoader();
+    old.url = "http://x/head2.jpg";
+    await settle();
+    old.url = "";
+    expect(head.texture).toBeNull();
+    engine.runFor(RETRY_DELAYS_MS[0]);
+    await settle();
+    expect(head.texture?.url).toBe("http://x/head1.jpg");
+    expect(asked).toEqual(["http://x/head1.jpg", "http://x/head2.jpg", "http://x/head1.jpg"]);
   });
 });
 

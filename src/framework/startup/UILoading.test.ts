@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
-import type { LoadType } from "../../engine/core/loader";
+import { LOAD_TIMEOUT_MS, type LoadType } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
 import { MemoryStorage, setStorage } from "../../engine/core/storage";
 import { setVormel } from "../../platform/facade";
@@ -27,12 +27,15 @@ const FRAME = 1000 / 60;
 
 /** Items that fail this many more times before they load. */
 const failures = new Map<string, number>();
+/** Items whose next request never answers. */
+const silent = new Set<string>();
 let d3Mode: "instant" | "held" | "failOnce" = "instant";
 let d3Finish: (() => void) | null = null;
 let fake: FakeVormel;
 let loading: UILoading;
 
 async function backend(url: string, type: LoadType): Promise<unknown> {
+  if (silent.delete(url)) return new Promise(() => {});
   const left = failures.get(url) ?? 0;
   if (left > 0) {
     failures.set(url, left - 1);
@@ -77,6 +80,7 @@ beforeEach(() => {
   engine.loader.setBackend(backend);
   clearCache();
   failures.clear();
+  silent.clear();
   d3Mode = "instant";
   d3Finish = null;
   vi.spyOn(D3World.prototype, "loadScene").mockImplementation(function (this: D3World, onFailed) {
@@ -183,6 +187,38 @@ describe("the loading screen", () => {
     expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
     await runUntil(mainShown, RETRY_MS + 2000);
     expect(ConfigMgr.getInstance().getMaxBigMoveLength()).toBe(6);
+  });
+
+  it("a data file that never answers times out, shows the toast and is loaded again", async () => {
+    silent.add(DATA_FILES.placeBall);
+    const ui = show();
+    await runUntil(() => ui.beginLoadRes);
+    await runFor(LOAD_TIMEOUT_MS - 500);
+    expect(ui.finishD2).toBe(false);
+    expect(ui.ui.loadinfo.value).toBeLessThan(100);
+    await runUntil(mainShown, 500 + RETRY_MS + 2000);
+    expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
+    expect(ConfigMgr.getInstance().getMaxPlaceBall()).toBe(60);
+  });
+
+  it("a sub-package that never answers is asked for again after its time-out; its late answer does nothing", async () => {
+    fake.holdSubLoads = true;
+    const ui = show();
+    const first = fake.subLoads.get("res")!;
+    fake.subLoads.get("asset")!.settle(true);
+    fake.subLoads.get("spine")!.settle(true);
+    await runFor(LOAD_TIMEOUT_MS / 2);
+    first.progress(0.5);
+    await runFor(LOAD_TIMEOUT_MS - 100);
+    expect(fake.callsOf("loadSubRes").filter((c) => c[0] === "res")).toHaveLength(1);
+    await runFor(200 + RETRY_MS);
+    expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
+    expect(fake.callsOf("loadSubRes").filter((c) => c[0] === "res")).toHaveLength(2);
+    first.settle(true);
+    await runFor(500);
+    expect(ui.loadSubOk).toBe(false);
+    fake.subLoads.get("res")!.settle(true);
+    await runUntil(() => ui.beginLoadRes, 2000);
   });
 
   it("a failed 3D scene is loaded again with a toast", async () => {

@@ -1,5 +1,5 @@
 import { engine } from "../../engine/core/engine";
-import type { LoadItem } from "../../engine/core/loader";
+import { LOAD_TIMEOUT_MS, type LoadItem } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
 import { addComponent, D3Scene } from "../../engine/d3";
 import { vormel } from "../../platform/facade";
@@ -92,17 +92,33 @@ export class UILoading extends UIBase {
     for (const name of SUB_PACKAGES) this.loadSub(name, report, done);
   }
 
+  /** One try of a sub-package; a try that stays silent for the load time-out counts as failed. */
   private loadSub(name: string, report: SubReport, done: () => void): void {
+    const attempt = {};
+    let over = false;
+    const end = (ok: boolean): void => {
+      if (over) return;
+      over = true;
+      engine.timer.clearAll(attempt);
+      if (ok) {
+        done();
+        return;
+      }
+      this.loadFailed("sub-package " + name);
+      engine.timer.once(RETRY_MS, this, () => this.loadSub(name, report, done), undefined, false);
+    };
+    const wait = (): void => {
+      engine.timer.clearAll(attempt);
+      engine.timer.once(LOAD_TIMEOUT_MS, attempt, () => end(false));
+    };
+    wait();
     void vormel()
-      .loadSubRes(name, (fraction) => report(fraction, false))
-      .then((ok) => {
-        if (ok) {
-          done();
-          return;
-        }
-        this.loadFailed("sub-package " + name);
-        engine.timer.once(RETRY_MS, this, () => this.loadSub(name, report, done), undefined, false);
-      });
+      .loadSubRes(name, (fraction) => {
+        if (over) return;
+        wait();
+        report(fraction, false);
+      })
+      .then(end);
   }
 
   laodD3Res(): void {

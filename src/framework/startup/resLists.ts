@@ -1,5 +1,6 @@
 import type { LoadItem } from "../../engine/core/loader";
 import { parsePackage } from "../../engine/ui/packageFormat";
+import { allBallTextures } from "../../table/d3/ballTextures";
 import { DATA_FILES } from "../dataFiles";
 import { fguiRes } from "../define";
 import { UI_DEFAULTS } from "../ui/UIMgr";
@@ -38,11 +39,15 @@ export function packageAtlases(resKey: string, data: unknown): string[] {
   return parsed.pkg.atlases.map((a) => dir + a.file);
 }
 
-/** The game's 2D resources: its package description, the atlases it names, the four data files. */
+/**
+ * The game's 2D resources: its package description, the atlases it names, the four data files;
+ * then the ball textures, so a failed one takes the loading's retry instead of a white ball.
+ */
 export function getGameResList(description: unknown): LoadItem[] {
   return [
     { url: packageFile(fguiRes.game), type: "bytes" },
     ...packageAtlases(fguiRes.game, description).map((url) => ({ url, type: "image" as const })),
     ...Object.values(DATA_FILES).map((url) => ({ url, type: "json" as const })),
+    ...allBallTextures().map((url) => ({ url, type: "image" as const })),
   ];
 }

@@ -88,9 +88,10 @@ export class Ball extends Component3D {
       this.applyTexture(ready);
       return;
     }
-    loadTexture(url).then(
+    const wanted = (): boolean => !this.destroyed && request === this.textureRequest;
+    loadTexture(url, wanted).then(
       (tex) => {
-        if (!this.destroyed && request === this.textureRequest) this.applyTexture(tex);
+        if (wanted()) this.applyTexture(tex);
       },
       () => log.warn("ball texture failed", url),
     );
