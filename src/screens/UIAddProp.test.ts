@@ -50,9 +50,17 @@ describe("UIAddProp pages and offers", () => {
     expect(look(myNode(top))).toBe(pageIndex);
   });
 
+  it.each([
+    ["Douyin/Toutiao, whose share pays 15", VormelPlat.tt, "+15"],
+    ["the web, whose video pays 50 to 100", VormelPlat.web, "+50~100"],
+  ])("on %s the daily offer's label says so", (_, plat, label) => {
+    sdk.platType = plat;
+    const top = open();
+    expect([txt(node(top, 1), "diamondTxt"), txt(node(top, 2), "diamondTxt")]).toEqual([label, "+50"]);
+  });
+
   it("shows the offers of the money table and the daily count", () => {
     const top = open();
-    expect([txt(node(top, 1), "diamondTxt"), txt(node(top, 2), "diamondTxt")]).toEqual(["+15", "+50"]);
     expect([3, 4, 5].map((k) => [txt(node(top, k), "coinTxt"), txt(node(top, k), "diamondTxt")])).toEqual([
       ["2000", "50"],
       ["5000", "100"],
@@ -173,7 +181,14 @@ describe("UIAddProp through the SDK's facade and adapters", () => {
     installRealFacade(VormelPlat.f399Apk, (ctx) => new NativePlatform(ctx, fakeRuntime({}, SHELL)));
   let tt: FakeObject;
   const douyin = () => {
-    tt = new FakeObject(["login", "getSystemInfo", "onShareAppMessage", "shareAppMessage", "onShow", "onHide"]);
+    tt = new FakeObject([
+      "login",
+      "getSystemInfo",
+      "onShareAppMessage",
+      "shareAppMessage",
+      "onShow",
+      "onHide",
+    ]);
     return installRealFacade(VormelPlat.tt, (ctx) => new TtPlatform(ctx, fakeRuntime({ tt }), "tt"));
   };
 

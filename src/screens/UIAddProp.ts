@@ -75,7 +75,12 @@ export class UIAddProp extends UIBase {
     this.curType = page === AddPropPage.coin ? "coin" : "diamond";
     this.switchBtn("");
     this.ui.playTransition("t0");
-    this.lookOf(this.node(1)).selectedIndex = vormel().isTT ? NODE1_SHARE_LOOK : NODE1_VIDEO_LOOK;
+    const share = vormel().isTT;
+    this.lookOf(this.node(1)).selectedIndex = share ? NODE1_SHARE_LOOK : NODE1_VIDEO_LOOK;
+    // The label says what this platform pays: the share's amount, or the video's range.
+    childOf(this.node(SHARE_OFFER), "diamondTxt").text = share
+      ? "+" + (cfgTable.moneyData.get(SHARE_OFFER)?.num ?? 0)
+      : `+${VIDEO_DIAMONDS_MIN}~${VIDEO_DIAMONDS_MAX}`;
     // The daily count may have moved since the last show (a new day, another screen).
     this.updateDiamondShare();
     PlatMgr.showInsert(true);
@@ -166,9 +171,8 @@ export class UIAddProp extends UIBase {
 
   /** Writes the offers' amounts and prices. */
   updateUI(): void {
-    for (const key of [SHARE_OFFER, VIDEO_OFFER]) {
-      childOf(this.node(key), "diamondTxt").text = "+" + (cfgTable.moneyData.get(key)?.num ?? 0);
-    }
+    childOf(this.node(VIDEO_OFFER), "diamondTxt").text =
+      "+" + (cfgTable.moneyData.get(VIDEO_OFFER)?.num ?? 0);
     for (const key of EXCHANGE_OFFERS) {
       const row = cfgTable.moneyData.get(key);
       childOf(this.node(key), "coinTxt").text = String(row?.num ?? 0);

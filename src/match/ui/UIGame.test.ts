@@ -217,7 +217,15 @@ describe("the spin picker", () => {
     expect(gm.gamePause).toBe(false);
     const bg = game.rodMethodNode.getChild("bg")!;
     const dot = game.rodMethodNode.getChild("dot")!;
-    expect(dot.x - bg.x).toBeCloseTo(-off.x, 6);
+    // To scale on the button's small ball: the rim point of the picker stays inside it, as far out.
+    const ball = game.rodMethodNode.getChild("ball")!;
+    const scale = ball.width / picker.white.width;
+    expect(dot.x - bg.x).toBeCloseTo(-off.x * scale, 6);
+    expect(dot.y - bg.y).toBeCloseTo(-off.y * scale, 6);
+    expect(Math.hypot(dot.x - bg.x, dot.y - bg.y) / (ball.width / 2)).toBeCloseTo(
+      82 / (picker.white.width / 2),
+      6,
+    );
     picker.resetRod();
     expect(common.rodOffest.length()).toBe(0);
     expect(dot.x).toBe(bg.x);
@@ -499,5 +507,38 @@ describe("the place-ball level panel", () => {
     engine.runFor(1000);
     expect(hp.visible).toBe(true);
     expect(ani.getController("c1")!.selectedIndex).toBe(0);
+  });
+});
+
+describe("the top bar and the ball-in-hand handle between turns and matches", () => {
+  const top = (name: string): boolean => game.topNode.getChild(name)!.visible;
+  const finger = (): boolean => game.moveNode.getChild("finger")!.visible;
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("in the turn of the player = %s the drag hint shows = %s", (self, shows) => {
+    gm.selfTurn = self;
+    game.showBallInHand({ x: 300, y: 400 });
+    expect([game.moveNode.visible, finger()]).toEqual([true, shows]);
+    game.showBallInHand(null);
+    expect(game.moveNode.visible).toBe(false);
+  });
+
+  it("a reset leaves no side marked, no clock and no handle for the next intro", () => {
+    game.showSideMarks(false);
+    game.showClock(false);
+    game.showBallInHand({ x: 300, y: 400 });
+    expect([top("aiTips"), top("aiKuang"), top("aiProgress")]).toEqual([true, true, true]);
+    eventMgr.event(RESET_GAME);
+    expect(["selfTips", "selfKuang", "aiTips", "aiKuang", "selfProgress", "aiProgress"].map(top)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(game.moveNode.visible).toBe(false);
   });
 });

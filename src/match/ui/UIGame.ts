@@ -481,9 +481,17 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     this.closeAllEvent();
     this.hideBallUI();
     this.gm.gamePause = true;
+    this.resetTopBar();
   }
 
   // ---- the top bar ----
+
+  /** No side to play and no shot clock: the next match's intro starts from a clean bar. */
+  private resetTopBar(): void {
+    for (const name of ["selfKuang", "selfTips", "aiKuang", "aiTips"]) this.topChild(name).visible = false;
+    this.showClock(null);
+    this.showBallInHand(null);
+  }
 
   private renderBall(list: readonly number[], index: number, item: GObject): void {
     const loader = (item as GComponent).getChild<GLoader>("myImg");
@@ -524,6 +532,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
 
   showBallInHand(at: Point | null): void {
     this.moveNode.visible = at !== null;
+    // The drag hint is the player's; the opponent places its ball by itself.
+    this.finger.visible = at !== null && this.gm.selfTurn;
     if (at) this.moveNode.setXY(at.x, at.y);
   }
 

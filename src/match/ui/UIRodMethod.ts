@@ -80,11 +80,14 @@ export class UIRodMethod extends UIBase {
     this.hide();
   }
 
+  /** The button's small ball mirrors the big one to scale, so the dot sits where it was set. */
   private placeButtonDot(): void {
     const bg = this.gameRod?.getChild("bg");
     const dot = this.gameRod?.getChild("dot");
+    const ball = this.gameRod?.getChild("ball");
     const off = this.common.rodOffest;
-    if (bg && dot) dot.setXY(bg.x - off.x, bg.y - off.y);
+    const scale = ball && this.white.width > 0 ? ball.width / this.white.width : 1;
+    if (bg && dot) dot.setXY(bg.x - off.x * scale, bg.y - off.y * scale);
   }
 
   resetRod(): void {

@@ -376,6 +376,18 @@ describe("racks and events", () => {
     expect(second[0]).toBe(Math.max(...first) + 1);
   });
 
+  it("lays a new rack's cue along the table at the rack, not at the near cushion", () => {
+    const { world } = newRack(GameMode.classic);
+    const root = world.rootBall!.gameObj!;
+    const rack = world.ballArr.filter((b) => b.number !== 0).map((b) => b.gameObj!);
+    expect(world.d2Gan!.ui.rotation).toBe(90);
+    // Every ball of the break rack lies ahead of the cue, within a few degrees of its line.
+    for (const b of rack) {
+      expect(b.x).toBeGreaterThan(root.x);
+      expect(Math.abs(Math.atan2(b.y - root.y, b.x - root.x))).toBeLessThan(0.25);
+    }
+  });
+
   it("WAIT_SHOOT aims at a ball of the shooter's group once groups are settled, and not before", () => {
     const { world } = newRack(GameMode.classic);
     const gan = world.d2Gan!.ui;

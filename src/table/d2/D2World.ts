@@ -23,6 +23,8 @@ import type { Point } from "./tableLinks";
 
 /** The stillness test runs after every ball script of the step. */
 const WORLD_STEP_ORDER = BALL_STEP_ORDER + 1;
+/** A new rack's cue lies along the table towards the rack (rotation 90 points right). */
+export const RACK_AIM_ROTATION = 90;
 
 /**
  * The 2D table of a match: lays out the rack, starts the shot, raises "ALL_BALL_STOP" once per
@@ -93,6 +95,7 @@ export class D2World {
     // The stick turns about the ball's centre, which is the node's local point (w/2, w/2).
     const icon = root.ui?.getChild("myIcon");
     gan.ui.setXY((icon?.width ?? node.width) / 2, node.height / 2);
+    gan.ui.rotation = RACK_AIM_ROTATION;
     gan.setGanLastInfo();
   }
 
