@@ -48,20 +48,21 @@ describe("getfguiRotation", () => {
 describe("sysOffestNum", () => {
   it.each([
     [2000, 333],
-    [1000, -167],
+    // A 4:3 window shows the design letterboxed, never cut at the sides.
+    [1000, 0],
     [1334, 0],
   ])("is %d wide: %d", (width, offset) => {
     engine.stage.resize(width, 750);
     expect(fresh().sysOffestNum).toBe(offset);
   });
 
-  it("keeps a non-zero value and recomputes while it is 0", () => {
+  it("follows the stage when the window changes", () => {
     const c = fresh();
     expect(c.sysOffestNum).toBe(0);
     engine.stage.resize(2000, 750);
     expect(c.sysOffestNum).toBe(333);
-    engine.stage.resize(1000, 750);
-    expect(c.sysOffestNum).toBe(333);
+    engine.stage.resize(1624, 750);
+    expect(c.sysOffestNum).toBe(145);
   });
 });
 

@@ -136,7 +136,6 @@ export class Common {
   /** Ball diameter in table units. */
   ballSize = RACK_BALL_SIZE;
 
-  private _sysOffestNum = 0;
   // Scratch values shared by the per-touch and per-frame helpers, so they allocate nothing.
   readonly angleV2 = new Vector2();
   readonly rootV = new Vector2(0, 1);
@@ -177,10 +176,9 @@ export class Common {
     return { normalStar: base, wxStar: base + 1 };
   }
 
-  /** X offset of the 1334-wide design on the stage; kept once it is not 0. */
+  /** X offset of the 1334-wide design on the stage, for the stage's width now (it follows resizes). */
   get sysOffestNum(): number {
-    if (this._sysOffestNum === 0) this._sysOffestNum = (engine.stage.width - DESIGN_WIDTH) / 2;
-    return this._sysOffestNum;
+    return (engine.stage.width - DESIGN_WIDTH) / 2;
   }
 
   /** Degrees clockwise from screen-up to the vector (y grows downward), 0 to under 360; 0 for no vector. */

@@ -208,12 +208,13 @@ const viewportPoint = new Vector4();
 
 /** Projects a 3D point through the camera onto the window, in stage units (z: the depth). */
 export function worldToScreen(camera: Camera, point: Vec3, pos: Vec3): Vec3 {
-  const { windowWidth, windowHeight, clientScale } = engine.stage;
+  // The scene is drawn over the stage's rectangle (the whole window but for a letterbox).
+  const { width, height, clientScale } = engine.stage;
   worldToViewport(
     camera,
     worldPoint.set(point.x, point.y, point.z),
-    windowWidth,
-    windowHeight,
+    width * clientScale,
+    height * clientScale,
     viewportPoint,
   );
   pos.x = viewportPoint.x / clientScale;

@@ -47,7 +47,7 @@ export class UIFlyEft extends UIBase {
     this.isMuti = true;
     this.touchable = false;
     // The 1334-wide layout sits in the middle of a wider stage.
-    ui.x = Common.getInstance().sysOffestNum;
+    this.centreOnStage();
     this.icons = Array.from({ length: FLY_ICONS }, (_, i) => childOf<GLoader>(ui, "n" + i));
     this.txt = childOf(ui, "txt");
   }

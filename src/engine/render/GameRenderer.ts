@@ -67,6 +67,7 @@ export class GameRenderer {
     this.three.setSize(s.windowWidth, s.windowHeight, false);
     this.pixi.resize(s.windowWidth, s.windowHeight, s.pixelRatio);
     this.ui.root.scale.set(s.clientScale);
+    this.ui.root.position.set(s.originX, s.originY);
     this.ui.setTextResolution(s.pixelRatio * s.clientScale);
   }
 

@@ -5,7 +5,7 @@ import type { PointerInput } from "../ui";
 export function bindPointer(canvas: HTMLCanvasElement, stage: Stage, input: PointerInput): void {
   const at = (e: PointerEvent): [number, number] => {
     const r = canvas.getBoundingClientRect();
-    return [(e.clientX - r.left) / stage.clientScale, (e.clientY - r.top) / stage.clientScale];
+    return stage.toStage(e.clientX - r.left, e.clientY - r.top);
   };
   canvas.addEventListener("pointerdown", (e) => {
     if (!e.isPrimary) return;

@@ -49,12 +49,17 @@ export interface ViewportRect {
  * holder (or with a disposed one), nothing while the holder is off the stage.
  */
 export function viewportOf(holder: GObject | null, stage: Stage): ViewportRect | null {
-  if (!holder || holder.disposed) return { x: 0, y: 0, w: stage.windowWidth, h: stage.windowHeight };
+  if (!holder || holder.disposed) {
+    const k = stage.clientScale;
+    const h = stage.height * k;
+    return { x: stage.originX, y: stage.windowHeight - stage.originY - h, w: stage.width * k, h };
+  }
   if (!holder.onStage) return null;
   const a = holder.localToGlobal(0, 0);
   const b = holder.localToGlobal(holder.width, holder.height);
   const k = stage.clientScale;
-  const top = Math.min(a.y, b.y) * k;
+  const top = stage.originY + Math.min(a.y, b.y) * k;
   const h = Math.abs(b.y - a.y) * k;
-  return { x: Math.min(a.x, b.x) * k, y: stage.windowHeight - top - h, w: Math.abs(b.x - a.x) * k, h };
+  const x = stage.originX + Math.min(a.x, b.x) * k;
+  return { x, y: stage.windowHeight - top - h, w: Math.abs(b.x - a.x) * k, h };
 }

@@ -32,8 +32,8 @@ export function bindTextInput(canvas: HTMLCanvasElement, stage: Stage, root: GOb
     const f = field.format;
     Object.assign(box.style, {
       position: "absolute",
-      left: r.left + p.x * s + "px",
-      top: r.top + p.y * s + "px",
+      left: r.left + stage.originX + p.x * s + "px",
+      top: r.top + stage.originY + p.y * s + "px",
       width: field.width * s + "px",
       height: field.height * s + "px",
       font: cssFont(field.font, f.fontSize * s, f.bold),

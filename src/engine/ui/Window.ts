@@ -17,7 +17,7 @@ export function setWindowHost(root: GRoot): void {
 export class Window extends GComponent {
   modal = false;
   private _contentPane: GComponent | null = null;
-  private inited = false;
+  private _inited = false;
 
   constructor() {
     super();
@@ -60,8 +60,8 @@ export class Window extends GComponent {
 
   /** Called by the root each time the window comes onto it. */
   shownByRoot(): void {
-    if (!this.inited) {
-      this.inited = true;
+    if (!this._inited) {
+      this._inited = true;
       this.onInit();
     }
     this.doShowAnimation();
@@ -69,6 +69,11 @@ export class Window extends GComponent {
 
   /** First show. */
   protected onInit(): void {}
+
+  /** `onInit` has run (the window was shown once). */
+  get inited(): boolean {
+    return this._inited;
+  }
   /** Each show; the default shows at once. */
   protected doShowAnimation(): void {
     this.onShown();

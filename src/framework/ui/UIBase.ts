@@ -1,5 +1,6 @@
 import { Ease } from "../../engine/core/ease";
 import { engine } from "../../engine/core/engine";
+import { Stage } from "../../engine/core/stage";
 import { GRoot, UIEvents, Window, type GComponent, type GObject } from "../../engine/ui";
 import { Common } from "../Common";
 import { SoundMgr } from "../SoundMgr";
@@ -36,11 +37,31 @@ export class UIBase extends Window {
   showbanner = false;
   /** Wrappers of the handlers bound with arguments, so `offUIClick` can find them. */
   private readonly clickWrappers = new Map<GObject, Map<ClickHandler, ClickHandler>>();
+  /** The content is the 1334-unit design, kept centred across the stage's width. */
+  private centred = false;
 
   constructor() {
     super();
     this.onConstructor();
+    engine.stage.on(Stage.RESIZE, this, this.fitStage);
   }
+
+  /** Centres the 1334-unit content on the stage, now and after every resize. */
+  protected centreOnStage(): void {
+    this.centred = true;
+    this.ui.x = Common.getInstance().sysOffestNum;
+  }
+
+  /** A resized stage: the window fills the root again, and a centred content moves with it. */
+  private fitStage(): void {
+    if (this.disposed) return;
+    if (this.centred) this.ui.x = Common.getInstance().sysOffestNum;
+    if (this.inited) this.onInit();
+    this.onStageResize();
+  }
+
+  /** What a screen redoes itself when the stage's size changed. */
+  protected onStageResize(): void {}
 
   checkActive(_active: boolean): void {}
 
@@ -90,6 +111,7 @@ export class UIBase extends Window {
 
   /** Disposes the window and its content. */
   Dispose(): void {
+    engine.stage.off(Stage.RESIZE, this, this.fitStage);
     this.dispose();
   }
 

@@ -23,7 +23,7 @@ export class UIExitGame extends UIBase {
     this.ui = ui;
     this.contentPane = ui;
     this.isEject = false;
-    ui.x = Common.getInstance().sysOffestNum;
+    this.centreOnStage();
     const panel = ui.getChild<GComponent>("myNode")!;
     this.addUIClick(panel.getChild<GObject>("cancelBtn")!, this.returnGame);
     this.addUIClick(panel.getChild<GObject>("sureBtn")!, this.returnHome);

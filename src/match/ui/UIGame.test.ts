@@ -542,3 +542,20 @@ describe("the top bar and the ball-in-hand handle between turns and matches", ()
     expect(game.moveNode.visible).toBe(false);
   });
 });
+
+describe("a window that changes shape", () => {
+  it("moves the match screen and its 3D holder with the stage, and back", () => {
+    const before = [engine.stage.windowWidth, engine.stage.windowHeight] as const;
+    try {
+      engine.stage.resize(1624, 750);
+      expect(game.ui.x).toBe(145);
+      expect([game.d3Root.x, game.d3Root.width]).toEqual([-145, 1624]);
+      // 4:3: the design fills the stage's width, letterboxed.
+      engine.stage.resize(1000, 750);
+      expect([game.ui.x, game.d3Root.x, game.d3Root.width]).toEqual([0, -0, 1334]);
+    } finally {
+      engine.stage.resize(...before);
+    }
+    expect(game.ui.x).toBe(0);
+  });
+});

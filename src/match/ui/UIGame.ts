@@ -158,7 +158,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     if (!ui) throw new Error("UIGame is missing from the game package");
     this.ui = ui;
     this.contentPane = ui;
-    ui.x = this.common.sysOffestNum;
+    this.centreOnStage();
     this.findChildren(ui);
     this.border.alpha = this.common.showDebug ? 1 : 0;
     this.isEject = false;
@@ -310,9 +310,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     const scene = this.common.d3Scene as D3Scene | undefined;
     if (!scene) return;
     this.isD3Inited = true;
-    // The scene's cameras frame the whole stage, so the holder spans it.
-    this.d3Root.setXY(-this.common.sysOffestNum, 0);
-    this.d3Root.setSize(engine.stage.width, engine.stage.height);
+    this.fitD3Root();
     setScene3D(() => {
       const camera = scene.renderCamera();
       return camera ? { scene, camera } : null;
@@ -320,6 +318,16 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     setScene3DHolder(this.d3Root);
     scene.active = true;
     (this.d3?.tableSrc as Table | null)?.setBorderPos();
+  }
+
+  /** The scene's cameras frame the whole stage, so the holder spans it, also after a resize. */
+  private fitD3Root(): void {
+    this.d3Root.setXY(-this.common.sysOffestNum, 0);
+    this.d3Root.setSize(engine.stage.width, engine.stage.height);
+  }
+
+  protected override onStageResize(): void {
+    if (this.isD3Inited) this.fitD3Root();
   }
 
   initD2world(): void {

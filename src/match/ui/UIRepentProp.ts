@@ -1,5 +1,4 @@
 import { UIPackage, type GComponent } from "../../engine/ui";
-import { Common } from "../../framework/Common";
 import { PKG_GAME } from "../../framework/ui/bind/packageNames";
 import { UIBase } from "../../framework/ui/UIBase";
 import { uiNames } from "../../framework/ui/uiNames";
@@ -29,7 +28,7 @@ export class UIRepentProp extends UIBase implements RepentView {
     this.ui = ui;
     this.contentPane = ui;
     this.isEject = false;
-    ui.x = Common.getInstance().sysOffestNum;
+    this.centreOnStage();
     this.regretNode = child(ui, "regretNode");
     this.helpLineNode = child(ui, "helpLineNode");
     this.offer = new RepentOffer(this);

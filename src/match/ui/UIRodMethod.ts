@@ -24,7 +24,7 @@ export class UIRodMethod extends UIBase {
     if (!ui) throw new Error("UIRodMethod is missing from the game package");
     this.ui = ui;
     this.contentPane = ui;
-    ui.x = this.common.sysOffestNum;
+    this.centreOnStage();
     this.white = ui.getChild("white")!;
     this.dot = ui.getChild("dot")!;
     this.addUIClick(ui.getChild("sureBtn")!, this.closeSelf);

@@ -69,7 +69,7 @@ export class UIWordsList extends UIBase {
     this.contentPane = ui;
     this.isEject = false;
     this.items = new Map();
-    ui.x = Common.getInstance().sysOffestNum;
+    this.centreOnStage();
     this.wordsList = ui.getChild<GList>("wordsList")!;
     this.emotionList = ui.getChild<GList>("emotionList")!;
     this.addUIClick(ui.getChild("wordsBtn")!, this.openTalkList);

@@ -11,6 +11,6 @@ export const RULER_CLICK_DIS = 10;
 /** The spin picker: the big cue ball's radius, which is also the limit of the tip point. */
 export const SPIN_RADIUS = 82;
 /** The spin button's indicator: ball size on the match screen. */
-export const SPIN_BUTTON_SIZE = 96;
+export const SPIN_BUTTON_SIZE = 80;
 /** A release within this squared distance of its press is a tap. */
 export const TAP_DIST_SQ = 25;

@@ -7,8 +7,9 @@ import { star } from "./economyArt";
 /** Dark glass strip with a thin gold edge along its bottom. */
 export function topBarBg(ctx: SKRSContext2D, w: number, h: number, px: number): void {
   ctx.fillStyle = vertical(ctx, 0, h, [
-    [0, "rgba(6,14,22,0.92)"],
-    [1, "rgba(14,34,44,0.78)"],
+    // Opaque, so the cue and the table lie visibly under the bar.
+    [0, "rgb(6,14,22)"],
+    [1, "rgb(14,34,44)"],
   ]);
   ctx.beginPath();
   ctx.moveTo(0, 0);
@@ -54,8 +55,8 @@ export function powerTrack(ctx: SKRSContext2D, w: number, h: number, px: number)
   panel(ctx, w, h, {
     radius: w / 2,
     fill: [
-      [0, "rgba(10,20,28,0.45)"],
-      [1, "rgba(30,44,56,0.45)"],
+      [0, "rgb(10,20,28)"],
+      [1, "rgb(30,44,56)"],
     ],
     border: "rgba(255,220,150,0.85)",
     borderWidth: 2 * px,

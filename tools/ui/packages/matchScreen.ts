@@ -428,8 +428,12 @@ const shade = (alpha: number): ChildSpec => ({
 });
 
 const PB = POWER_BAR;
-const SPIN_X = 1180;
-const SPIN_Y = 640;
+// The spin button sits in the right margin under the ruler, clear of the rail's corner pocket.
+const SPIN_X = RULER.x + RULER.width / 2 - SPIN_BUTTON_SIZE / 2;
+const SPIN_Y = RULER.y + RULER.height + 40;
+/** The chat button and the opponent's chat switch sit in the top bar, each beside its side. */
+const CHAT_BTN = 64;
+const CHAT_X = 436;
 
 export const matchComponents: Record<string, ComponentSpec> = {
   MatchEmpty: { width: 10, height: 10, opaque: false, children: [] },
@@ -652,8 +656,20 @@ export const matchComponents: Record<string, ComponentSpec> = {
       com("placeChallengeNode", "MatchChallengePanel", 120, 640, 420, 96, {
         gears: { display: { controller: "c1", pages: [2] } },
       }),
-      com("wordsBtn", "MatchWordsBtn", 1070, 656, 64, 64, { visible: false }),
-      com("aiWordsBtn", "MatchAiWordsBtn", 1246, 124, 64, 64, { visible: false }),
+      com("wordsBtn", "MatchWordsBtn", CHAT_X, (TOP_H - CHAT_BTN) / 2 - 6, CHAT_BTN, CHAT_BTN, {
+        visible: false,
+      }),
+      com(
+        "aiWordsBtn",
+        "MatchAiWordsBtn",
+        W - CHAT_X - CHAT_BTN,
+        (TOP_H - CHAT_BTN) / 2 - 6,
+        CHAT_BTN,
+        CHAT_BTN,
+        {
+          visible: false,
+        },
+      ),
       // Under the heads, the tails pointing up at them.
       com("selfTalk", "MatchBubbleSelf", 20, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
         visible: false,
