@@ -151,4 +151,30 @@ describe("starting the game", () => {
     expect(asked).toBe(2);
     await context.close();
   });
+
+  it.each([
+    ["the game script", "**/js/game.js"],
+    ["the start script", "**/start.js"],
+    ["the loading package's atlas", "**/fgui/loading_atlas0.png"],
+  ])("when %s fails once, the page says the game loads again and it comes", async (_what, pattern) => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 640 },
+      deviceScaleFactor: 1,
+    });
+    let asked = 0;
+    await context.route(pattern, (route) => (asked++ === 0 ? route.abort() : route.continue()));
+    const page = await context.newPage();
+    await page.goto(inject("baseUrl") + "/");
+    await page.waitForFunction(() => document.getElementById("boot-notice")?.hidden === false);
+    if (pattern.includes("game.js")) await screenshot(page, "startup-7-reloading");
+    await page.waitForFunction(
+      () =>
+        (globalThis as any).xGame?.uiMgr.uiList.some((u: any) => u.className === "UILoading" && !u.isHide),
+      null,
+      { timeout: 15000 },
+    );
+    expect(asked).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => document.getElementById("boot-notice")!.hidden)).toBe(true);
+    await context.close();
+  });
 });

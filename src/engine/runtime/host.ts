@@ -73,3 +73,9 @@ export function browserVibrate(ms: number): boolean {
 export function publishGlobal(name: string, value: unknown): void {
   globalObject()[name] = value;
 }
+
+/** Shows or hides the page's own notice that the game is loading again (on the web page only). */
+export function bootNotice(show: boolean): void {
+  const notice = ownGlobal("bootNotice");
+  if (typeof notice === "function") (notice as (show: boolean) => void)(show);
+}

@@ -2,7 +2,7 @@ import * as v from "valibot";
 import { engine } from "../../engine/core/engine";
 import type { LoadItem } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
-import { miniGameKind } from "../../engine/runtime/host";
+import { bootNotice, miniGameKind } from "../../engine/runtime/host";
 import { wxSystemInfo } from "../../engine/runtime/miniGameHost";
 
 /** Kept clear for a notch or status bar where nothing better is known. */
@@ -74,9 +74,12 @@ export class CContext {
   private loadAll(list: Array<string | LoadItem>, callback?: () => void): void {
     void engine.loader.load(list, (result) => {
       if (result.ok) {
+        bootNotice(false);
         callback?.();
         return;
       }
+      // Nothing of the game can draw yet: the page itself says that it is loading again.
+      bootNotice(true);
       log.error("start files failed to load, trying again:", result.failed.join(", "));
       const failed = list.filter((i) => result.failed.includes(typeof i === "string" ? i : i.url));
       engine.timer.once(RELOAD_MS, this, () => this.loadAll(failed, callback));

@@ -74,6 +74,8 @@ describe("the notch", () => {
       return {};
     });
     captureLog();
+    const notices: boolean[] = [];
+    (globalThis as Record<string, unknown>).bootNotice = (show: boolean) => notices.push(show);
     engine.stage.resize(1600, 720);
     const ctx = new CContext({ isWxRuntime: () => false, systemInfo: () => undefined });
     expect([ctx.winSize, ctx.notchHeight, ctx.bannerHeight]).toEqual([{ width: 0, height: 0 }, 0, 0]);
@@ -86,9 +88,13 @@ describe("the notch", () => {
     ]);
     await new Promise((r) => setTimeout(r, 0));
     expect(called).toBe(0);
+    // The page says that the game is loading again, and stops saying so once it is in.
+    expect(notices).toEqual([true]);
     engine.runFor(1100, 50);
     await new Promise((r) => setTimeout(r, 0));
     expect(called).toBe(1);
+    expect(notices).toEqual([true, false]);
+    delete (globalThis as Record<string, unknown>).bootNotice;
     engine.stage.resize(1334, 750);
     engine.loader.clearRes("a.png");
     engine.loader.clearRes("b.png");
