@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../engine/core/engine";
+import { RETRY_DELAYS_MS } from "../engine/core/loader";
 import { MemoryStorage, setStorage } from "../engine/core/storage";
 import { GComponent } from "../engine/ui/GComponent";
 import { GLoader } from "../engine/ui/GLoader";
@@ -277,10 +278,76 @@ describe("destroyClassicEmotion", () => {
 });
 
 describe("head pictures", () => {
-  it("gives the loader the address", () => {
+  /** A stand-in of Douyin's runtime: its image object and canvases, and what was drawn. */
+  class FakeTT {
+    images: Array<{ src: string; onload?: () => void; onerror?: () => void }> = [];
+    drawn: unknown[][] = [];
+    createImage() {
+      const image = { src: "" } as FakeTT["images"][number];
+      this.images.push(image);
+      return image;
+    }
+    createCanvas() {
+      const canvas = {
+        width: 0,
+        height: 0,
+        getContext: () => ({ drawImage: (...a: unknown[]) => this.drawn.push(a) }),
+      };
+      return canvas;
+    }
+  }
+  let tt: FakeTT;
+
+  function onDouyin(isTT = true): void {
+    tt = new FakeTT();
+    (globalThis as Record<string, unknown>).tt = tt;
+    setSdkLink({ ...sdkLink(), isTT: () => isTT });
+  }
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).tt;
+  });
+
+  it("gives the loader the address in a browser, and on a runtime that is not Douyin", () => {
     const loader = new GLoader();
+    setSdkLink({ ...sdkLink(), isTT: () => true });
     fresh().createHead(loader, "http://host/headimg/3.jpg", 80);
     expect(loader.url).toBe("http://host/headimg/3.jpg");
+    onDouyin(false);
+    fresh().createHead(loader, "http://host/headimg/4.jpg", 80);
+    expect([loader.url, tt.images.length]).toEqual(["http://host/headimg/4.jpg", 0]);
+  });
+
+  it.each([80, 107])("on Douyin draws the runtime's picture into a %d square, without an address", (size) => {
+    onDouyin();
+    const loader = new GLoader();
+    if (size === 107) fresh().createHead(loader, "http://host/headimg/5.jpg");
+    else fresh().createHead(loader, "http://host/headimg/5.jpg", size);
+    expect(tt.images.map((i) => i.src)).toEqual(["http://host/headimg/5.jpg"]);
+    expect(loader.texture).toBeNull();
+    tt.images[0].onload!();
+    expect(tt.drawn).toEqual([[tt.images[0], 0, 0, size, size]]);
+    expect(loader.texture).toMatchObject({ x: 0, y: 0, width: size, height: size });
+    expect((loader.texture!.source as { width: number }).width).toBe(size);
+    expect(loader.url).toBe("");
+  });
+
+  it("on Douyin asks again for a picture that failed, and drops one that a newer head replaced", () => {
+    onDouyin();
+    const loader = new GLoader();
+    const c = fresh();
+    c.createHead(loader, "http://host/a.jpg", 80);
+    tt.images[0].onerror!();
+    engine.runFor(RETRY_DELAYS_MS[0]);
+    expect(tt.images.map((i) => i.src)).toEqual(["http://host/a.jpg", "http://host/a.jpg"]);
+    c.createHead(loader, "http://host/b.jpg", 80);
+    tt.images[1].onload!();
+    expect(loader.texture).toBeNull();
+    tt.images[2].onerror!();
+    engine.runFor(RETRY_DELAYS_MS[0]);
+    tt.images[3].onload!();
+    expect(tt.images.map((i) => i.src).slice(2)).toEqual(["http://host/b.jpg", "http://host/b.jpg"]);
+    expect(tt.drawn.at(-1)![0]).toBe(tt.images[3]);
+    expect(loader.texture?.url).toBe("http://host/b.jpg");
   });
 });
 

@@ -1,5 +1,8 @@
 import { Vector2, Vector3, Vector4 } from "three";
 import { engine } from "../engine/core/engine";
+import { RETRY_DELAYS_MS } from "../engine/core/loader";
+import { miniGameKind } from "../engine/runtime/host";
+import { runtimeSquarePicture } from "../engine/runtime/miniGameHost";
 import { DESIGN_WIDTH } from "../engine/core/stage";
 import type { GComponent } from "../engine/ui/GComponent";
 import type { GLoader } from "../engine/ui/GLoader";
@@ -89,6 +92,10 @@ const POT_EMOTIONS = 3;
 const FIRST_SECRETARY_SCALE = 1.28;
 const OTHER_SECRETARY_SCALE = 1.024;
 const DEG_PER_RAD = 180 / Math.PI;
+/** Side of the square a Douyin head picture is drawn into, unless the caller gives one. */
+const DEFAULT_HEAD_SIZE = 107;
+/** The latest head asked for in each loader, so a late picture of an older one is dropped. */
+const headRequests = new WeakMap<GLoader, number>();
 
 function twoDigits(n: number): string {
   return n < 10 ? "0" + n : String(n);
@@ -265,9 +272,32 @@ export class Common {
     node.visible = false;
   }
 
-  /** Shows a head picture in the loader; `_size` is the square a runtime without web images draws into. */
-  createHead(loader: GLoader, url: string, _size = 107): void {
-    loader.url = url;
+  /**
+   * Shows a head picture in the loader. On Douyin's runtime the picture comes through the
+   * runtime's own image object, drawn into a `size` x `size` picture; a failed one is asked for
+   * again while it is still the loader's latest head.
+   */
+  createHead(loader: GLoader, url: string, size = DEFAULT_HEAD_SIZE): void {
+    const request = (headRequests.get(loader) ?? 0) + 1;
+    headRequests.set(loader, request);
+    if (miniGameKind() === null || !sdkLink().isTT()) {
+      loader.url = url;
+      return;
+    }
+    const wanted = (): boolean => !loader.disposed && headRequests.get(loader) === request;
+    const attempt = (tries: number): void => {
+      runtimeSquarePicture(url, size, (canvas) => {
+        if (!wanted()) return;
+        if (canvas) {
+          loader.texture = { source: canvas, url, x: 0, y: 0, width: size, height: size };
+          return;
+        }
+        const delay = RETRY_DELAYS_MS[tries];
+        if (delay !== undefined)
+          engine.timer.once(delay, loader, () => wanted() && attempt(tries + 1), undefined, false);
+      });
+    };
+    attempt(0);
   }
 
   /** A pot emotion where a ball that counts for the shooter dropped (a point of the ball layer). */

@@ -12,6 +12,8 @@ export interface SdkLink {
   isNewDay(answer: (isNew: boolean) => void): void;
   /** Hands a score to the rank list `rankId`; the SDK decides whether it is sent. */
   upRankData(rankId: number, score: number): void;
+  /** The run is on Douyin, whose remote pictures come through the runtime's own image object. */
+  isTT(): boolean;
 }
 
 const unwired: SdkLink = Object.freeze({
@@ -19,6 +21,7 @@ const unwired: SdkLink = Object.freeze({
   appId: () => 0,
   isNewDay: () => {},
   upRankData: () => {},
+  isTT: () => false,
 });
 
 let current: SdkLink = unwired;

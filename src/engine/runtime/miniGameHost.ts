@@ -37,3 +37,35 @@ export function gameBoxLogin(answer: (ok: boolean, result: unknown) => void): vo
     answer(false, err);
   }
 }
+
+/**
+ * A picture loaded through the Douyin runtime's own image object and drawn, stretched, into a
+ * new `size` x `size` canvas; `answer` gets that canvas, or null when the runtime has no such
+ * objects or the picture did not load.
+ */
+export function runtimeSquarePicture(url: string, size: number, answer: (canvas: unknown) => void): void {
+  const tt = ownGlobal("tt");
+  if (!isObject(tt) || typeof tt.createImage !== "function" || typeof tt.createCanvas !== "function") {
+    answer(null);
+    return;
+  }
+  try {
+    const image = (tt.createImage as () => Record<string, unknown>).call(tt);
+    image.onload = () => {
+      try {
+        const canvas = (tt.createCanvas as () => Record<string, unknown>).call(tt);
+        canvas.width = size;
+        canvas.height = size;
+        const context = (canvas.getContext as (kind: string) => CanvasRenderingContext2D).call(canvas, "2d");
+        context.drawImage(image as unknown as CanvasImageSource, 0, 0, size, size);
+        answer(canvas);
+      } catch {
+        answer(null);
+      }
+    };
+    image.onerror = () => answer(null);
+    image.src = url;
+  } catch {
+    answer(null);
+  }
+}

@@ -18,6 +18,7 @@ export function wireSdk(cfg: VormelCfg): void {
     appId: () => cfg.vmId,
     isNewDay: (answer) => sdk.isNewDay(null, answer),
     upRankData: (rankId, score) => sdk.upRankData(rankId, score),
+    isTT: () => sdk.isTT,
   });
   sdk.setOnTipCall(onSdkTip);
 }
