@@ -24,6 +24,9 @@ export interface ColliderOptions {
   density?: number;
   isSensor?: boolean;
   label?: string;
+  /** Collision filter bits: the collider's own kinds, and the kinds it meets (both ways must agree). */
+  category?: number;
+  mask?: number;
 }
 
 /** A node the body keeps in step with: its x and y are the body's position in table units. */
@@ -78,6 +81,11 @@ export interface BodyOptions {
   allowSleep?: boolean;
   gravityScale?: number;
   linearDamping?: number;
+  /**
+   * A dynamic body slower than this on both axes after a step is stopped and put to sleep (m/s);
+   * a contact, an impulse, a force or a move wakes it. 0: it never sleeps by itself.
+   */
+  sleepSpeed?: number;
   owner?: unknown;
   node?: PhysicsNode | null;
 }
@@ -94,6 +102,8 @@ export class PhysicsBody {
   destroyed = false;
   /** Continuous collision, kept by the world's sub-stepping (see `CONTINUOUS_TRAVEL`). */
   readonly continuous: boolean;
+  readonly sleepSpeed: number;
+  readonly fixedRotation: boolean;
   private readonly force = { x: 0, y: 0 };
   private syncedX = NaN;
   private syncedY = NaN;
@@ -106,6 +116,8 @@ export class PhysicsBody {
     this.owner = options.owner ?? null;
     this.node = options.node ?? null;
     this.continuous = options.bullet ?? false;
+    this.sleepSpeed = options.sleepSpeed ?? 0;
+    this.fixedRotation = options.fixedRotation ?? false;
     b2.setUserData(this);
     this.syncNodeFromBody();
   }
@@ -123,6 +135,8 @@ export class PhysicsBody {
       restitution: o.restitution ?? 0,
       density: o.density ?? 1,
       isSensor: o.isSensor ?? false,
+      filterCategoryBits: o.category ?? 1,
+      filterMaskBits: o.mask ?? 0xffff,
     });
     const c = new Collider(this, fixture, o.label ?? "");
     fixture.setUserData(c);
@@ -139,6 +153,35 @@ export class PhysicsBody {
     this.world.whenUnlocked(() => {
       if (!this.destroyed) this.b2.setType(t);
     });
+  }
+
+  /** An inactive body is out of the world (no contacts, no motion) until made active again. */
+  get active(): boolean {
+    return this.b2.isActive();
+  }
+
+  /** Outside a step the switch is at once; inside one it waits for the step's end. */
+  set active(on: boolean) {
+    this.world.whenUnlocked(() => {
+      if (!this.destroyed) this.b2.setActive(on);
+    });
+  }
+
+  get awake(): boolean {
+    return this.b2.isAwake();
+  }
+
+  /** The colliders of other bodies that touch this body's colliders now. */
+  forEachTouching(fn: (self: Collider, other: Collider) => void): void {
+    for (let edge = this.b2.getContactList(); edge; edge = edge.next) {
+      const c = edge.contact;
+      if (!c.isTouching()) continue;
+      const a = c.getFixtureA().getUserData() as Collider | null;
+      const b = c.getFixtureB().getUserData() as Collider | null;
+      if (!a || !b) continue;
+      if (a.body === this) fn(a, b);
+      else fn(b, a);
+    }
   }
 
   get x(): number {
@@ -201,6 +244,10 @@ export class PhysicsBody {
     return this.b2.getMass();
   }
 
+  get hasPendingForce(): boolean {
+    return this.force.x !== 0 || this.force.y !== 0;
+  }
+
   /** Called by the world before each sub-step. */
   applyPendingForce(): void {
     if (this.force.x !== 0 || this.force.y !== 0)
@@ -225,8 +272,9 @@ export class PhysicsBody {
   syncNodeFromBody(): void {
     const n = this.node;
     if (!n) return;
-    n.x = this.x;
-    n.y = this.y;
+    const p = this.b2.getPosition();
+    n.x = p.x * PIXEL_RATIO;
+    n.y = p.y * PIXEL_RATIO;
     this.syncedX = n.x;
     this.syncedY = n.y;
   }

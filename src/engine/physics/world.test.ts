@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../core/engine";
+import { MAX_SUB_STEPS } from "./units";
 import { PhysicsWorld } from "./world";
 import type { Collider } from "./body";
 
-function ball(world: PhysicsWorld, x: number, y: number, owner: unknown = null) {
+function ball(world: PhysicsWorld, x: number, y: number, owner: unknown = null, sleepSpeed = 0) {
   const body = world.createBody({
+    sleepSpeed,
     type: "dynamic",
     x,
     y,
@@ -89,13 +91,52 @@ describe("PhysicsWorld", () => {
     const b = ball(w, 400, 100);
     a.setLinearVelocity(150, 0);
     b.setLinearVelocity(-150, 0);
-    expect(w.subStepsFor()).toBe(8);
+    expect(w.subStepsFor()).toBe(MAX_SUB_STEPS);
     for (let i = 0; i < 10; i++) w.step();
     expect(a.x).toBeLessThan(b.x);
     expect(a.getLinearVelocity().x).toBeLessThan(0);
     a.setLinearVelocity(1, 0);
     b.setLinearVelocity(0, 0);
     expect(w.subStepsFor()).toBe(1);
+  });
+
+  it("never leaves two fast balls inside each other after a step, and still bounces them", () => {
+    const w = new PhysicsWorld();
+    const a = ball(w, 100, 100);
+    const rack = [0, 1, 2, 3].map((i) => ball(w, 300 + i * 33, 100 + (i % 2) * 0.5));
+    a.setLinearVelocity(60, 0.3);
+    let deepest = 0;
+    for (let i = 0; i < 30; i++) {
+      w.step();
+      const all = [a, ...rack];
+      for (let j = 0; j < all.length; j++)
+        for (let k = j + 1; k < all.length; k++)
+          deepest = Math.max(deepest, 33 - Math.hypot(all[j].x - all[k].x, all[j].y - all[k].y));
+    }
+    // Under 1 % of the radius; without the separation a sub-step's travel (over 3 % here).
+    expect(deepest).toBeLessThan(0.01 * 16.5);
+    expect(deepest).toBeGreaterThanOrEqual(0);
+    // Struck one by one, as a row of balls is: the far ball takes the push, the others nearly stop.
+    expect(rack[3].getLinearVelocity().x).toBeGreaterThan(40);
+    for (const b of [a, ...rack.slice(0, 3)]) expect(Math.abs(b.getLinearVelocity().x)).toBeLessThan(5);
+  });
+
+  it("puts a body slower than its sleep speed to sleep, and a ball that hits it wakes it", () => {
+    const w = new PhysicsWorld();
+    const resting = ball(w, 300, 100, null, 0.12);
+    resting.setLinearVelocity(0.1, -0.05);
+    w.step();
+    expect(resting.awake).toBe(false);
+    expect(resting.getLinearVelocity()).toEqual({ x: 0, y: 0 });
+    const striker = ball(w, 200, 100, null, 0.12);
+    striker.setLinearVelocity(5, 0);
+    for (let i = 0; i < 60 && resting.getLinearVelocity().x === 0; i++) w.step();
+    expect(resting.getLinearVelocity().x).toBeGreaterThan(3);
+    // A pending force keeps a slow body awake (the cue ball's spin).
+    const spun = ball(w, 600, 400, null, 0.12);
+    spun.applyForceToCenter(1, 0);
+    w.step();
+    expect(spun.awake).toBe(true);
   });
 
   it("applies a force for one whole step whatever the sub-steps", () => {

@@ -1,9 +1,10 @@
 import { physicsWorld } from "../../engine/physics";
 import { GComponent, UIEvents, UIPackage } from "../../engine/ui";
 import { Common } from "../../framework/Common";
-import { BALL_SIZE, INNER_BALL_SIZE } from "./ballRules";
+import { BALL_SIZE, INNER_BALL_SIZE, STILL_SPEED } from "./ballRules";
 import { D2BallSrc } from "./D2BallSrc";
 import { D2RootBallSrc } from "./D2RootBallSrc";
+import { Kind, Meets } from "./physicsParts";
 
 export const GAME_PACKAGE = "game";
 
@@ -43,6 +44,8 @@ export class D2Ball extends GComponent {
     const spec = this.common.getCollider("circle");
     spec.radius = ui.width / 2;
     spec.label = "ball";
+    spec.category = Kind.ball;
+    spec.mask = Meets.ball;
     this.d2Src.outColli = body.addCollider(spec);
   }
 
@@ -53,6 +56,8 @@ export class D2Ball extends GComponent {
     const spec = this.common.getCollider("circle");
     spec.radius = inner.width / 2;
     spec.label = "inner";
+    spec.category = Kind.inner;
+    spec.mask = Meets.inner;
     this.d2Src.innerColli = body.addCollider(spec);
   }
 
@@ -60,6 +65,8 @@ export class D2Ball extends GComponent {
     const body = physicsWorld.createBody({
       ...this.common.getRigbody(),
       type: "dynamic",
+      // A ball that has come to rest costs nothing until something touches it.
+      sleepSpeed: STILL_SPEED,
       node: this,
       owner: this,
     });

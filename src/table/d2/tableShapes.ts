@@ -3,6 +3,7 @@ import { GComponent, type GObject } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { holeAimPoint } from "./ballRules";
 import { D2Hole } from "./D2Hole";
+import { Kind, Meets } from "./physicsParts";
 import type { Point } from "./tableLinks";
 
 /** One cushion (box) or pocket (circle) in the table frame: centre and size. */
@@ -59,10 +60,14 @@ export function buildShape(layer: GComponent, shape: TableShape): ShapeNode {
     spec.width = shape.width;
     spec.height = shape.height;
     spec.label = "border";
+    spec.category = Kind.cushion;
+    spec.mask = Meets.cushion;
   } else {
     spec.radius = shape.width / 2;
     spec.isSensor = true;
     spec.label = "hole";
+    spec.category = Kind.pocket;
+    spec.mask = Meets.pocket;
     hole = new D2Hole(node);
     const h = hole;
     body.onContact = (_self, other) => h.onTriggerEnter(other);

@@ -48,6 +48,10 @@ export class Ball extends Component3D {
   posV3: Vector3 | null = new Vector3();
   rotSpeed: Vector3 | null = new Vector3();
   private readonly velocity = { x: 0, y: 0 };
+  /** Where the view was last put, and through which map, so a ball at rest costs nothing. */
+  private placedX = NaN;
+  private placedY = NaN;
+  private placedBy = -1;
   /** Counts texture requests, so only the latest one is applied. */
   private textureRequest = 0;
 
@@ -73,6 +77,7 @@ export class Ball extends Component3D {
   initSelf(index: number, x: number, y: number, owner: BallViewSource): void {
     this.d2BallSrc = owner;
     this.myIndex = index;
+    this.placedBy = -1;
     this.setAlbedoTexture();
     this.setTransPos(x, y);
     this.setScale();
@@ -131,21 +136,26 @@ export class Ball extends Component3D {
     const t = this.transform;
     const pos = this.posV3;
     if (!t || !pos) return;
-    this.setRotation();
+    if (this.setRotation() === 0 && x === this.placedX && y === this.placedY && this.placedBy === tableMapping.version)
+      return;
     tableMapping.pos2to3Convert(x, y, pos);
+    this.placedX = x;
+    this.placedY = y;
+    this.placedBy = tableMapping.version;
     t.position.set(pos.x, 0, pos.z);
     t.rotation.set(0, 0, 0);
     this.shadowNode?.position.set(pos.x * SHADOW_DRIFT, SHADOW_LIFT, pos.z * SHADOW_DRIFT);
   }
 
-  /** One frame of rolling from the body's velocity, and the side spin about the vertical. */
-  setRotation(): void {
+  /** One frame of rolling from the body's velocity, and the side spin about the vertical; 0 when none. */
+  setRotation(): number {
     const src = this.d2BallSrc;
     const rot = this.rotSpeed;
-    if (!src || !rot || !this.ballNode) return;
+    if (!src || !rot || !this.ballNode) return 0;
     const v = src.rigy ? src.rigy.getLinearVelocity(this.velocity) : this.velocity;
     rot.set(v.x * this.rotRate, src.rotY, v.y * this.rotRate);
     rotateAboutWorldAxes(this.ballNode, rot.x, rot.y, rot.z);
+    return Math.abs(rot.x) + Math.abs(rot.y) + Math.abs(rot.z);
   }
 
   setScale(): void {

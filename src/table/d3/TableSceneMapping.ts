@@ -16,6 +16,16 @@ export interface MappingScratch {
 export class TableSceneMapping {
   /** The main camera; every conversion goes through it, whichever camera is shown. */
   camera: Camera | null = null;
+  /** Grows whenever the table-to-scene map is worked out anew (a camera or stage change). */
+  version = 0;
+  // The map is affine (an orthographic camera): a table point (x, y) lands on
+  // origin + x * alongX + y * alongY. It is worked out again only when the camera, its matrices,
+  // the stage or the offset change, not for every ball of every step.
+  private readonly origin = new Vector3();
+  private readonly alongX = new Vector3();
+  private readonly alongY = new Vector3();
+  private readonly key = new Float64Array(35);
+  private keyCamera: Camera | null = null;
 
   /**
    * @param offset x of the table frame's origin on the stage, in stage units
@@ -32,19 +42,56 @@ export class TableSceneMapping {
 
   /** Table point to the scene point under it, written into `d3Pos`. */
   pos2to3Convert(x: number, y: number, d3Pos: Vector3): Vector3 {
-    d3Pos.set(x + this.offset(), y, 0);
-    if (!this.toWorld(d3Pos)) log.error("转换出错了。。。。。。。。");
-    return d3Pos;
+    if (!this.refresh()) {
+      d3Pos.set(x + this.offset(), y, 0);
+      log.error("转换出错了。。。。。。。。");
+      return d3Pos;
+    }
+    return d3Pos.copy(this.origin).addScaledVector(this.alongX, x).addScaledVector(this.alongY, y);
   }
 
   /** Table length to scene length (along scene x, onto which the stage's vertical falls). */
   scale2to3Convert(num: number): number {
+    if (this.refresh()) return Math.abs(this.alongY.x * num);
     const { scaleV3One, scaleV3Two } = this.scratch;
     scaleV3One.set(0, 0, 0);
     scaleV3Two.set(0, num, 0);
     this.toWorld(scaleV3One);
     this.toWorld(scaleV3Two);
     return Math.abs(scaleV3Two.x - scaleV3One.x);
+  }
+
+  /** Keeps the affine map current; false when there is no orthographic main camera. */
+  private refresh(): boolean {
+    const camera = this.camera;
+    if (!camera) return false;
+    const key = this.key;
+    const world = camera.matrixWorld.elements;
+    const projection = camera.projectionMatrix.elements;
+    const stage = engine.stage;
+    const offset = this.offset();
+    if (camera === this.keyCamera && key[32] === stage.width && key[33] === stage.height && key[34] === offset) {
+      let same = true;
+      for (let i = 0; i < 16 && same; i++) same = key[i] === world[i] && key[16 + i] === projection[i];
+      if (same) return true;
+    }
+    this.keyCamera = null;
+    const { origin, alongX, alongY } = this;
+    origin.set(offset, 0, 0);
+    alongX.set(offset + 1, 0, 0);
+    alongY.set(offset, 1, 0);
+    if (!this.toWorld(origin) || !this.toWorld(alongX) || !this.toWorld(alongY)) return false;
+    alongX.sub(origin);
+    alongY.sub(origin);
+    // Converting brought the camera's matrices up to date: key on them as they are now.
+    key.set(camera.matrixWorld.elements, 0);
+    key.set(camera.projectionMatrix.elements, 16);
+    key[32] = stage.width;
+    key[33] = stage.height;
+    key[34] = offset;
+    this.keyCamera = camera;
+    this.version++;
+    return true;
   }
 
   /** Scene point to table point: written into x and y of `d3Pos`, its z left alone. */
