@@ -46,9 +46,9 @@ export function tap(): SkeletonBuilder {
 // Skill cut-ins: a band sweeps across, the skill's name slams in over its emblem, then all
 // slides on and fades; the last frame is empty (the armature stays until the next cut-in).
 
-const CUT_MS = 1700;
-const BAND_W = 1500;
-const BAND_H = 300;
+export const CUT_MS = 1700;
+export const BAND_W = 1500;
+export const BAND_H = 300;
 
 interface CutIn {
   name: string;
@@ -57,7 +57,7 @@ interface CutIn {
   emblem: (ctx: SKRSContext2D, s: number) => void;
 }
 
-function snowflake(ctx: SKRSContext2D, s: number): void {
+export function snowflake(ctx: SKRSContext2D, s: number): void {
   glow(ctx, s / 2, s / 2, s / 2, "#9fe8ff", 0.8);
   ctx.save();
   ctx.translate(s / 2, s / 2);
@@ -80,7 +80,7 @@ function snowflake(ctx: SKRSContext2D, s: number): void {
   ctx.restore();
 }
 
-function meteor(ctx: SKRSContext2D, s: number): void {
+export function meteor(ctx: SKRSContext2D, s: number): void {
   ctx.save();
   ctx.translate(s * 0.62, s * 0.62);
   const trail = ctx.createLinearGradient(0, 0, -s * 0.6, -s * 0.6);
@@ -104,7 +104,7 @@ function meteor(ctx: SKRSContext2D, s: number): void {
   ctx.restore();
 }
 
-function slash(ctx: SKRSContext2D, s: number): void {
+export function slash(ctx: SKRSContext2D, s: number): void {
   ctx.save();
   ctx.translate(s / 2, s / 2);
   for (const [r, w, a] of [
@@ -148,7 +148,7 @@ const CUT_INS: CutIn[] = [
   },
 ];
 
-function band(ctx: SKRSContext2D, colors: [string, string, string]): void {
+export function band(ctx: SKRSContext2D, colors: [string, string, string]): void {
   const skew = BAND_H * 0.35;
   ctx.beginPath();
   ctx.moveTo(skew, 0);

@@ -45,6 +45,8 @@ import {
 import { RULER_CLICK_DIS, TAP_DIST_SQ } from "./matchLayout";
 import { applyLongHelpLine, RepentPage } from "../repentOffer";
 import { matchMakers } from "./matchMakers";
+// Registers the skill manager's maker.
+import "../skills/SkillMgr";
 import { matchSdk } from "./matchSdk";
 import { UIExitGame } from "./UIExitGame";
 import { UIRodMethod } from "./UIRodMethod";
@@ -146,6 +148,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   guide1!: GComponent;
   guide2!: GComponent;
   guide3!: GComponent;
+  bigSkillNode!: GComponent;
+  skillRod!: GObject;
   private gm!: GameMgr;
   /** Bumped at every reset, so an intro left half-way never starts its match. */
   private introToken = 0;
@@ -218,6 +222,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
       "guide1",
       "guide2",
       "guide3",
+      "bigSkillNode",
+      "skillRod",
     ]) {
       self[name] = child(ui, name);
     }

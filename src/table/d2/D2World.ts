@@ -33,6 +33,8 @@ export const RACK_AIM_ROTATION = 90;
 export class D2World {
   ballArr: D2BallSrc[] = [];
   openCheckStill = false;
+  /** A skill still has kicks to come: the balls run, but the shot does not end yet. */
+  holdStop = false;
   readonly borderRect: BorderRect = BORDER_RECT;
   isHelpLineOnBall = false;
   isOnSameLine = false;
@@ -75,6 +77,7 @@ export class D2World {
 
   resetGame(): void {
     this.openCheckStill = false;
+    this.holdStop = false;
     for (const b of this.ballArr.slice()) b.destroySelf();
     const root = this.common.d3World?.ballRoot;
     for (const child of root?.children.slice() ?? []) destroyNode(child);
@@ -171,6 +174,7 @@ export class D2World {
 
   /** Walks the balls from the cue ball; at the first one still running, waits for the next step. */
   checkStill(): void {
+    if (this.holdStop) return;
     for (const b of this.ballArr) {
       if (!b.isStill()) return;
     }

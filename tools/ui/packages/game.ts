@@ -7,6 +7,7 @@ import { mainComponents, mainImages } from "./mainScreen";
 import { levelMapComponents, levelMapImages } from "./levelMap";
 import { matchComponents, matchImages } from "./matchScreen";
 import { menusKitComponents, menusKitImages } from "./menusKit";
+import { skillComponents, skillImages } from "./skills";
 import { tableComponents, tableImages } from "./table";
 
 const W = 1334;
@@ -28,6 +29,7 @@ export const gamePackage: PackageSpec = {
     ...menusKitImages,
     ...levelMapImages,
     ...loopImages,
+    ...skillImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -55,6 +57,7 @@ export const gamePackage: PackageSpec = {
     ...menusKitComponents,
     ...levelMapComponents,
     ...loopComponents,
+    ...skillComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,

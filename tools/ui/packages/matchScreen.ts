@@ -32,6 +32,7 @@ import {
   topBarBg,
 } from "./matchArt";
 import { BUBBLE_H, BUBBLE_W } from "./chat";
+import { SKILL_ROD, SKILL_ROD_PIVOT } from "./skillLayout";
 import { tableComponents } from "./table";
 
 const W = 1334;
@@ -180,7 +181,7 @@ const text = (
   ...extra,
 });
 
-const img = (
+export const img = (
   name: string,
   src: string,
   x: number,
@@ -701,7 +702,20 @@ export const matchComponents: Record<string, ComponentSpec> = {
         touchable: false,
       }),
       com("bigSkillNode", "MatchEmpty", 0, 0, W, H, { touchable: false }),
-      com("skillRod", "MatchEmpty", 0, 0, W, H, { touchable: false, visible: false }),
+      com(
+        "skillRod",
+        "MatchSkillRod",
+        SKILL_ROD_PIVOT.x,
+        SKILL_ROD_PIVOT.y,
+        SKILL_ROD.width,
+        SKILL_ROD.length,
+        {
+          pivot: [0.5, 1],
+          anchor: true,
+          visible: false,
+          touchable: false,
+        },
+      ),
       ...tableComponents.UIGame.children.filter((c) => c.name.startsWith("guide")),
       com("guide3", "Guide2", PB.x + PB.width + 10, PB.y + PB.height * 0.6, 60, 80, {
         visible: false,
