@@ -3,6 +3,7 @@
  * record in place of the referee, for the browser test and screenshots. Not part of the game's flow.
  */
 import { Vector3, type Camera, type Scene } from "three";
+import { packageAtlases } from "../../framework/startup/resLists";
 import { engine } from "../../engine/core/engine";
 import { addComponent, D3Scene } from "../../engine/d3";
 import { physicsWorld } from "../../engine/physics";
@@ -29,13 +30,9 @@ export interface TableCheckHost {
 }
 
 export async function startTableCheck(host: TableCheckHost): Promise<void> {
-  const files = [
-    fguiRes.game + "." + UI_DEFAULTS.packageFileExtension,
-    fguiRes.game + "_atlas0.png",
-    fguiRes.game + "_atlas0_1.png",
-    ...Object.values(DATA_FILES),
-  ];
-  await engine.loader.load(files);
+  const description = fguiRes.game + "." + UI_DEFAULTS.packageFileExtension;
+  await engine.loader.load([description, ...Object.values(DATA_FILES)]);
+  await engine.loader.load(packageAtlases(fguiRes.game, engine.loader.getRes(description)));
   UIMgr.inst.init(engine.stage);
   UIMgr.inst.bindFUI(fguiRes.game);
   ConfigMgr.getInstance().init();
