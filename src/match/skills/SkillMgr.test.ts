@@ -421,6 +421,8 @@ describe("RESET_GAME", () => {
 
   it.each(cases.map(([s]) => s))("during the cut-in of skill %i the skill never starts", (skill) => {
     lay(THREE, { skill, level: 3, cutIn: true });
+    // The skeleton cut-ins are held open, so the reset surely comes while one plays.
+    vi.spyOn(mgr.skillSpine2, "play").mockImplementation(() => undefined);
     const names = ["runHighSpace", "runBreakArmy", "runIce", "runFireworks", "runKelvorn"] as const;
     const spy = vi.spyOn(mgr, names[skill]);
     const done = run();
