@@ -1,7 +1,9 @@
 // Whole matches headless on the real match screen, referee, opponent and table world, with the
 // rules checked at every stop. Run: npm run soak -- --mode classic --matches 1000 --seed 1
-// (without --mode: every mode). Exits with 1 when any hang, exception or breach was found.
-import { formatReport, runSoak, SOAK_MODES } from "../src/match/soak/soak";
+// Without --mode every mode runs; --first I starts at match I; --json FILE writes the figures.
+// Exits with 1 when any hang, exception or breach was found.
+import { writeFileSync } from "node:fs";
+import { formatReport, runSoak, SOAK_MODES, type SoakReport } from "../src/match/soak/soak";
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf("--" + name);
@@ -12,6 +14,8 @@ const modes = arg("mode") ? [arg("mode")!] : Object.keys(SOAK_MODES);
 const matches = Number(arg("matches") ?? 100);
 const seed = Number(arg("seed") ?? 1);
 const first = Number(arg("first") ?? 0);
+const json = arg("json");
+const reports: SoakReport[] = [];
 let faults = 0;
 for (const mode of modes) {
   const r = await runSoak({
@@ -28,6 +32,9 @@ for (const mode of modes) {
     },
   });
   console.log(formatReport(r));
+  reports.push(r);
   faults += r.hangs + r.exceptions + r.breaches;
 }
+// The figures as data, for runs split over several processes.
+if (json) writeFileSync(json, JSON.stringify(reports, null, 1));
 process.exit(faults > 0 ? 1 : 0);
