@@ -306,6 +306,20 @@ describe("classic turns on the real table", () => {
     expect(tips).toEqual([wordsText(6, 1)]);
   });
 
+  it("a ball that drops while the cue ball touches nothing leaves its side's list", () => {
+    startMatch(POT_3);
+    Object.assign(gm, { isFirstInGame: false, ensureBallType: true, isOpenBall: false, selfCamp: "full" });
+    gm.selfBallArr = [3, 4];
+    gm.aiBallArr = [12];
+    eventMgr.event(BALL_SHOOT);
+    world.ballArr.find((b) => b.number === 3)!.checkWrongBall(false);
+    gm.gameRun();
+    expect(gm.curFoul).toBe(FoulType.notTouch);
+    expect(gm.selfBallArr).toEqual([4]);
+    judge();
+    expect(gm.selfTurn).toBe(false);
+  });
+
   it("a shot in the pause after a time-out is refused, and the turn still passes", () => {
     startMatch(POT_3);
     engine.runFor(SHOT_CLOCK_S * 1000 - TOAST_MS + CLOCK_TICK_MS);

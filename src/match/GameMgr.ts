@@ -588,7 +588,9 @@ export class GameMgr implements TableReferee {
       isOpenBall: this.isOpenBall,
       blackNum: this.blackNum,
     });
-    if (this.firstColliObj === null || potted.length === 0) return foul;
+    if (potted.length === 0) return foul;
+    // A ball that dropped leaves its side's list even when the cue ball touched nothing (it lay
+    // on a pocket's edge): a list that kept it could never be cleared.
     this.selfBallArr = this.selfBallArr.filter((n) => !potted.includes(n));
     this.aiBallArr = this.aiBallArr.filter((n) => !potted.includes(n));
     this.updateLeftBall();
