@@ -1,5 +1,5 @@
 import { engine } from "../core/engine";
-import { UIEvent, UIEvents } from "./events";
+import { UIEvent, UIEvents, type WheelDelta } from "./events";
 import { GComponent } from "./GComponent";
 import type { GObject, Point } from "./GObject";
 import { resolver } from "./resolver";
@@ -14,6 +14,9 @@ interface Slot {
   w: number;
   h: number;
 }
+
+/** How long a released drag takes to settle on its resting step. */
+const REST_MS = 120;
 
 /**
  * A scrolling list of items made from `defaultItem`. `numItems` fills it through `itemRenderer`.
@@ -46,6 +49,8 @@ export class GList extends GComponent {
   private readonly itemUrl = new WeakMap<GObject, string>();
   private building = false;
   private dragStart: { x: number; y: number; sx: number; sy: number } | null = null;
+  /** Where the wheel and a drag's release leave the list: multiples of this (a reader's line); 0 anywhere. */
+  restStep = 0;
   private dragging = false;
 
   constructor() {
@@ -55,6 +60,7 @@ export class GList extends GComponent {
     this.on(UIEvents.MOVE, this, this.onDragMove);
     this.on(UIEvents.UP, this, this.onDragUp);
     this.on(UIEvents.CLICK, this, this.onClickItem);
+    this.on(UIEvents.WHEEL, this, this.onWheel);
   }
 
   get layout(): ListLayout {
@@ -419,8 +425,7 @@ export class GList extends GComponent {
       this.setScrollPos(x, y);
       return;
     }
-    this.scrollTarget.x = this.scrollX;
-    this.scrollTarget.y = this.scrollY;
+    this.scrollTarget.sync(this.scrollX, this.scrollY);
     engine.tween.to(this.scrollTarget, { x, y }, 300);
   }
 
@@ -430,6 +435,11 @@ export class GList extends GComponent {
     let tx = 0;
     let ty = 0;
     return {
+      /** Takes the list's position without moving it. */
+      sync(x: number, y: number) {
+        tx = x;
+        ty = y;
+      },
       get x() {
         return tx;
       },
@@ -448,6 +458,7 @@ export class GList extends GComponent {
   })();
 
   private onDragDown(e: UIEvent): void {
+    engine.tween.clearAll(this.scrollTarget);
     this.dragStart = { x: e.stageX, y: e.stageY, sx: this.scrollX, sy: this.scrollY };
     this.dragging = false;
     e.input?.capture(this);
@@ -468,9 +479,45 @@ export class GList extends GComponent {
     this.setScrollPos(d.sx - dx / scale.x, d.sy - dy / scale.y);
   }
 
+  /** The wheel scrolls the list along its direction; a list that moved keeps the wheel from its parents. */
+  private onWheel(e: UIEvent): void {
+    const { dx, dy } = e.data as WheelDelta;
+    const scale = this.globalScale;
+    const before = this.scrollsVertically ? this.scrollY : this.scrollX;
+    const step = this.scrollsVertically ? dy / scale.y : (dx || dy) / scale.x;
+    engine.tween.clearAll(this.scrollTarget);
+    this.scrollAlong(this.snapped(before + step, Math.sign(step)));
+    const after = this.scrollsVertically ? this.scrollY : this.scrollX;
+    if (after !== before) e.stopPropagation();
+  }
+
   private onDragUp(): void {
+    const dragged = this.dragging;
     this.dragStart = null;
     this.dragging = false;
+    if (!dragged || this.restStep <= 0) return;
+    // A drag comes to rest on the nearest step, so no line is left cut at an edge.
+    const pos = this.scrollsVertically ? this.scrollY : this.scrollX;
+    const rest = this.snapped(pos, 0);
+    if (rest === pos) return;
+    this.scrollTarget.sync(this.scrollX, this.scrollY);
+    const to: Record<string, number> = this.scrollsVertically ? { y: rest } : { x: rest };
+    engine.tween.to(this.scrollTarget, to, REST_MS);
+  }
+
+  /** `pos` on a multiple of `restStep` (towards `direction` when it is not 0), within the content. */
+  private snapped(pos: number, direction: number): number {
+    const step = this.restStep;
+    if (step <= 0) return pos;
+    const q = pos / step;
+    const n = direction > 0 ? Math.ceil(q - 1e-6) : direction < 0 ? Math.floor(q + 1e-6) : Math.round(q);
+    const range = this.scrollsVertically ? this.contentH - this.height : this.contentW - this.width;
+    return Math.min(Math.max(0, range), Math.max(0, n * step));
+  }
+
+  private scrollAlong(pos: number): void {
+    if (this.scrollsVertically) this.setScrollPos(this.scrollX, pos);
+    else this.setScrollPos(pos, this.scrollY);
   }
 
   private onClickItem(e: UIEvent): void {

@@ -14,11 +14,19 @@ export const UIEvents = {
   CHANGED: "onChanged",
   /** A list or scroll pane moved. */
   SCROLL: "onScroll",
+  /** The mouse wheel turned over an object; the event's `data` is its `WheelDelta`. */
+  WHEEL: "mousewheel",
   /** The player edited an input field. */
   INPUT: "input",
   ADDED: "added",
   REMOVED: "removed",
 } as const;
+
+/** How far a wheel turned, in stage units (positive: towards the end of the content). */
+export interface WheelDelta {
+  dx: number;
+  dy: number;
+}
 
 /** A pointer event on the UI tree: stage coordinates, the object hit, and bubbling control. */
 export class UIEvent {

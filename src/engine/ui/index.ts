@@ -1,6 +1,6 @@
 // The UI-package runtime: a model tree that runs headless; the renderer draws it in the browser.
 export { UIConfig } from "./UIConfig";
-export { UIEvent, UIEvents } from "./events";
+export { UIEvent, UIEvents, type WheelDelta } from "./events";
 export type { TextureRef } from "./texture";
 export { wholeTexture } from "./texture";
 export { GObject, type Point, type RelationMode, type Relations } from "./GObject";

@@ -1,4 +1,4 @@
-import { UIEvent, UIEvents } from "./events";
+import { UIEvent, UIEvents, type WheelDelta } from "./events";
 import { GComponent } from "./GComponent";
 import type { GObject } from "./GObject";
 
@@ -101,6 +101,19 @@ export class PointerInput {
     this.captured = null;
     if (down && hit && !this.clickCancelled && chainOf(hit).includes(down) && !down.disposed) {
       bubble(UIEvents.CLICK, down, x, y, this);
+    }
+  }
+
+  /** The mouse wheel turned by (dx, dy) stage units over (x, y): raised on what is under it, bubbling. */
+  wheel(x: number, y: number, dx: number, dy: number): void {
+    const hit = this.hit(x, y);
+    if (!hit) return;
+    const e = new UIEvent(UIEvents.WHEEL, hit, x, y);
+    e.input = this;
+    e.data = { dx, dy } satisfies WheelDelta;
+    for (let o: GObject | null = hit; o && !e.isPropagationStopped; o = o.parent) {
+      e.currentTarget = o;
+      o.event(UIEvents.WHEEL, e);
     }
   }
 

@@ -20,6 +20,7 @@ import {
   Window,
   type GObject,
   type UIEvent,
+  type WheelDelta,
 } from "./index";
 import { loadTestPackage, TEST_PACKAGE } from "./testPackage";
 
@@ -449,5 +450,52 @@ describe("lists", () => {
     input.up(50, 20);
     expect(list.scrollPosY).toBe(80);
     expect(clicked.length).toBe(1);
+  });
+
+  it("scrolls by the mouse wheel over an item, and lets the wheel on to its parent at an end", () => {
+    const root = new GComponent();
+    root.opaque = true;
+    root.setSize(400, 400);
+    const list = screen().getChild<GList>("list")!;
+    root.addChild(list);
+    list.setXY(0, 0);
+    list.numItems = 10;
+    const input = new PointerInput();
+    input.root = root;
+    const reachedRoot: number[] = [];
+    root.on(UIEvents.WHEEL, null, (e: UIEvent) => reachedRoot.push((e.data as WheelDelta).dy));
+    input.wheel(50, 70, 0, 100);
+    expect(list.scrollPosY).toBe(100);
+    input.wheel(50, 70, 0, -40);
+    expect(list.scrollPosY).toBe(60);
+    expect(reachedRoot).toEqual([]);
+    input.wheel(50, 70, 0, 10_000);
+    expect(list.scrollPosY).toBe(list.contentHeight - list.height);
+    input.wheel(50, 70, 0, 100);
+    expect(reachedRoot).toEqual([100]);
+    input.wheel(300, 300, 0, 50);
+    expect(reachedRoot).toEqual([100, 50]);
+  });
+
+  it("with a resting step, leaves the wheel and a released drag on a whole step", () => {
+    const root = new GComponent();
+    const list = screen().getChild<GList>("list")!;
+    root.addChild(list);
+    list.setXY(0, 0);
+    list.numItems = 10;
+    list.restStep = 30;
+    const input = new PointerInput();
+    input.root = root;
+    input.wheel(50, 70, 0, 100);
+    expect(list.scrollPosY).toBe(120);
+    input.wheel(50, 70, 0, -1);
+    expect(list.scrollPosY).toBe(90);
+    input.down(50, 100);
+    input.move(50, 60);
+    input.move(50, 55);
+    input.up(50, 55);
+    expect(list.scrollPosY).toBe(135);
+    engine.runFor(200);
+    expect(list.scrollPosY).toBe(150);
   });
 });

@@ -163,6 +163,8 @@ export class VormelView {
     }
     for (const o of [p.xy1, p.xy2, p.btnKnown, p.btnXy1, p.btnXy2, p.btnSure, p.btnXy3]) o.visible = false;
     p.xyList.setVirtual();
+    // The wheel and a drag leave the reader on a whole line.
+    p.xyList.restStep = READER_LINE_HEIGHT;
     p.xyList.itemRenderer = (i, item) => this.renderListItem(i, item);
     // The list makes its items from the loading package, which is removed when the game is
     // entered: keep enough made for a full view of the reader.

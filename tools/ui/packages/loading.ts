@@ -3,6 +3,7 @@ import { ball, panel } from "../paint";
 import type { PackageSpec } from "../layoutDesc";
 import { vormelComponents, vormelImages } from "./vormel";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../src/engine/core/stage";
+import { GAME_TITLE } from "../../../src/framework/startup/gameTitle";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -175,11 +176,11 @@ export const loadingPackage: PackageSpec = {
         {
           type: "text",
           name: "title",
-          x: W / 2 - 300,
+          x: W / 2 - 400,
           y: 320,
-          width: 600,
+          width: 800,
           height: 96,
-          text: "台球",
+          text: GAME_TITLE,
           format: {
             fontSize: 76,
             bold: true,

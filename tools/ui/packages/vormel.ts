@@ -2,6 +2,7 @@
 // agreement dialog with its reader, the real-name form, the play-time block and a short message.
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
+import { READER_LINE_HEIGHT } from "../../../src/platform/consent/agreementDoc";
 import { panel, pill, roundRect, vertical } from "../paint";
 
 const W = 1334;
@@ -345,7 +346,8 @@ export const vormelComponents: Record<string, ComponentSpec> = {
         x: 60,
         y: 110,
         width: ITEM_W,
-        height: DLG_H - 220,
+        // Whole lines only, so the last one shown is never cut above the button.
+        height: Math.floor((DLG_H - 220) / READER_LINE_HEIGHT) * READER_LINE_HEIGHT,
         list: {
           defaultItem: "ui://loading/XyItem",
           layout: "column",
