@@ -86,6 +86,23 @@ describe("starting the game", () => {
     expect((await readScreens(page)).readerItems).toBeGreaterThan(40);
     await page.waitForTimeout(100);
     await screenshot(page, "startup-3-privacy");
+    // The mouse wheel scrolls the reader, which rests on a whole line.
+    const listAt = await page.evaluate(() => {
+      const g = globalThis as any;
+      const list = g.XApk.vormelView.parts.xyList;
+      const p = list.localToGlobal(list.width / 2, list.height / 2);
+      const s = g.__engine.stage.clientScale;
+      return { x: p.x * s, y: p.y * s };
+    });
+    await page.mouse.move(listAt.x, listAt.y);
+    await page.mouse.wheel(0, 300);
+    const scrolled = await page.waitForFunction(() => {
+      const y = (globalThis as any).XApk.vormelView.parts.xyList.scrollPosY;
+      return y > 0 ? y : null;
+    });
+    expect(((await scrolled.jsonValue()) as number) % 30).toBe(0);
+    await page.waitForTimeout(100);
+    await screenshot(page, "startup-3b-privacy-scrolled");
     await tapOverlay(page, "btnBack");
     await tapOverlay(page, "btnSure");
     await page.waitForFunction(() =>

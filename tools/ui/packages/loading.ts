@@ -189,7 +189,7 @@ export const loadingPackage: PackageSpec = {
             valign: "middle",
             stroke: 5,
             strokeColor: "#5a2a00",
-            letterSpacing: 12,
+            letterSpacing: 4,
           },
           relation: { h: "center" },
         },
