@@ -153,4 +153,61 @@ describe("the match screen at every window shape", () => {
     await screenshot(page, "layout-cue-under-bar");
     expect(game.errors).toEqual([]);
   });
+
+  it("shows the spin point to scale, no drag hint in the opponent's ball in hand, a clean bar in the next intro", async () => {
+    const spin = await page.evaluate(() => {
+      const g = globalThis as any;
+      const c = g.common;
+      c.gameUI.rodMethodNode.event("click");
+      g.__engine.runFor(500, 50);
+      // A point 43 % of the way to the rim, down and to the right, confirmed.
+      const picker = c.uiRodMethod;
+      const centre = picker.centerPos;
+      picker.setDot({ x: centre.x + 82 * 0.43 * 0.6, y: centre.y + 82 * 0.43 * 0.8 });
+      picker.closeSelf();
+      const btn = c.gameUI.rodMethodNode;
+      const bg = btn.getChild("bg");
+      const dot = btn.getChild("dot");
+      return Math.hypot(dot.x - bg.x, dot.y - bg.y) / (btn.getChild("ball").width / 2);
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, "layout-spin-43");
+    expect(spin).toBeGreaterThan(0.3);
+    expect(spin).toBeLessThan(0.4);
+    await page.evaluate(() => {
+      const c = (globalThis as any).common;
+      c.gameMgr.selfTurn = false;
+      c.gameUI.showBallInHand({ x: 320, y: 430 });
+      (globalThis as any).__engine.runFor(100, 50);
+    });
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => (globalThis as any).common.gameUI.moveNode.getChild("finger").visible),
+    ).toBe(false);
+    await screenshot(page, "layout-opponent-ball-in-hand");
+    // Leave the match and start the next one: the intro's top bar marks no side.
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.common.gameUI.showSideMarks(false);
+      g.common.gameUI.returnHome();
+      const dlg = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIExitGame");
+      dlg.returnHome();
+      const main = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIMain");
+      main.ui.getChild("classicBtn").event("click");
+    });
+    await page.waitForFunction(() => {
+      const g = globalThis as any;
+      g.__engine.runFor(500, 50);
+      const ui = g.common.gameUI;
+      const matching = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIMatching");
+      return !ui.isHide && ui.ui.alpha === 1 && (!matching || matching.isHide);
+    });
+    const marks = await page.evaluate(() => {
+      const top = (globalThis as any).common.gameUI.topNode;
+      return ["selfTips", "aiTips", "selfKuang", "aiKuang"].map((n) => top.getChild(n).visible);
+    });
+    expect(marks).toEqual([false, false, false, false]);
+    await screenshot(page, "layout-next-intro");
+    expect(game.errors).toEqual([]);
+  });
 });

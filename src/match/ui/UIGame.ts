@@ -500,11 +500,12 @@ export class UIGame extends UIBase implements MatchScreenLinks {
 
   // ---- the top bar ----
 
-  /** No side to play and no shot clock: the next match's intro starts from a clean bar. */
+  /** No side to play, no shot clock, no spin: the next match's intro starts from a clean screen. */
   private resetTopBar(): void {
     for (const name of ["selfKuang", "selfTips", "aiKuang", "aiTips"]) this.topChild(name).visible = false;
     this.showClock(null);
     this.showBallInHand(null);
+    this.common.uiRodMethod?.resetRod();
   }
 
   private renderBall(list: readonly number[], index: number, item: GObject): void {
