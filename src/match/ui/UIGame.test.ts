@@ -559,3 +559,21 @@ describe("a window that changes shape", () => {
     expect(game.ui.x).toBe(0);
   });
 });
+
+describe("a place-ball level", () => {
+  it("shows no chat button from its first frame", () => {
+    eventMgr.event(RESET_GAME);
+    game.showChatButtons(true);
+    common.gameMode = GameMode.placeBall;
+    common.placeBallCurLevel = 1;
+    try {
+      UIMgr.inst.Show(UIGame);
+      expect([game.wordsBtn.visible, game.aiWordsBtn.visible]).toEqual([false, false]);
+      engine.runFor(5000, 50);
+      expect([game.wordsBtn.visible, game.aiWordsBtn.visible]).toEqual([false, false]);
+    } finally {
+      eventMgr.event(RESET_GAME);
+      common.gameMode = GameMode.classic;
+    }
+  });
+});

@@ -298,6 +298,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
       const row = cfgTable.placeballData.get(c.placeBallCurLevel);
       if (c1) c1.selectedIndex = 1 + (row?.type ?? 0);
       this.ui.alpha = 1;
+      // No chat in place-ball levels, also not during their intro.
+      this.showChatButtons(false);
       this.startGame();
     }
     this.updateMode();
