@@ -68,7 +68,10 @@ export function freshGame(): FakeVormel {
  * Installs the SDK's own facade with one adapter over runtime fakes, on the engine's timers and
  * the test's device clock.
  */
-export function installRealFacade(plat: VormelPlat, adapter: (ctx: SdkContext) => PlatformAdapter): SdkFacade {
+export function installRealFacade(
+  plat: VormelPlat,
+  adapter: (ctx: SdkContext) => PlatformAdapter,
+): SdkFacade {
   const ctx = new SdkContext({
     settings: testSettings(),
     storage: new MemoryStorage(),

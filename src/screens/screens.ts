@@ -3,3 +3,5 @@
 import "./UILevelDisplay";
 import "./UILevelProp";
 import "./UIMatching";
+import "./UIGameEnd";
+import "./videoOffers";

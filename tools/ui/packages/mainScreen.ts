@@ -6,7 +6,6 @@ import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { pill } from "../paint";
 import { image, label } from "./menuParts";
 import { MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y } from "./economy";
-import { headFrame } from "./matchArt";
 import {
   classicArt,
   defaultHead,
@@ -18,6 +17,7 @@ import {
   offBar,
   roundFace,
   skillArt,
+  squareFrame,
   talkBubble,
   type GlyphName,
 } from "./menuArt";
@@ -173,7 +173,11 @@ export const mainImages: Record<string, ImageSpec> = {
   },
   menuTalk: { width: TALK_W, height: TALK_H, scale9: [40, 40, 40, 50], paint: talkBubble },
   menuPlate: { width: 200, height: 50, scale9: [25, 20, 25, 20], paint: namePlate },
-  menuHeadFrame: { width: HEAD, height: HEAD, paint: (ctx, w, h, px) => headFrame(ctx, w, h, px, "#f4c657") },
+  menuHeadFrame: {
+    width: HEAD,
+    height: HEAD,
+    paint: (ctx, w, h, px) => squareFrame(ctx, w, h, px, "#f4c657"),
+  },
   menuGuideRing: { width: HOLE.w, height: HOLE.h, paint: guideRing },
   menuBtnGold: {
     width: 220,
@@ -369,7 +373,7 @@ export const mainComponents: Record<string, ComponentSpec> = {
         y: 0,
         width: HEAD,
         height: HEAD,
-        graph: { shape: "ellipse", fillColor: "#1a3262" },
+        graph: { shape: "roundRect", fillColor: "#1a3262", cornerRadius: 14 },
       },
       {
         type: "loader",

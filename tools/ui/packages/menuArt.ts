@@ -532,8 +532,7 @@ export function playerPlate(colour: string) {
 /** A question mark: the opponent not found yet. */
 export function unknownHead(ctx: SKRSContext2D, w: number, _h: number, px: number): void {
   const r = w / 2;
-  ctx.beginPath();
-  ctx.arc(r, r, r - 2 * px, 0, Math.PI * 2);
+  roundRect(ctx, 2 * px, 2 * px, w - 4 * px, w - 4 * px, w * 0.16);
   ctx.fillStyle = vertical(ctx, 0, w, [
     [0, "#46607e"],
     [1, "#1a2a3e"],
@@ -580,4 +579,14 @@ export function guideRing(ctx: SKRSContext2D, w: number, h: number, px: number):
   ctx.strokeStyle = "#ffe27a";
   ctx.stroke();
   ctx.restore();
+}
+
+/** A gold frame with round corners for a square head picture. */
+export function squareFrame(ctx: SKRSContext2D, w: number, h: number, px: number, colour: string): void {
+  roundRect(ctx, 3 * px, 3 * px, w - 6 * px, h - 6 * px, w * 0.16);
+  ctx.lineWidth = 5 * px;
+  ctx.strokeStyle = colour;
+  ctx.shadowColor = colour;
+  ctx.shadowBlur = 8 * px;
+  ctx.stroke();
 }
