@@ -812,7 +812,6 @@ export const matchComponents: Record<string, ComponentSpec> = {
   },
   ExitSureBtn: button("mBtnGreen", null, BTN_W, BTN_H, "离开"),
   /** The main menu's way into a classic match. */
-  MainClassicBtn: button("mBtnGreen", null, 280, 84, "经典模式"),
   UIRodMethod: {
     width: W,
     height: H,
