@@ -26,6 +26,21 @@ const coins = () =>
 const savedCoins = () =>
   page.evaluate(() => JSON.parse(localStorage.getItem("tBall_userdata") ?? "{}").coin ?? null);
 
+/**
+ * Waits for a condition while stepping the engine's clock: under a software GPU the page's frames
+ * are slow, and the game's timers would take many seconds of real time.
+ */
+function stepUntil(condition: string, timeout = 15_000): Promise<unknown> {
+  return page.waitForFunction(
+    `(() => { const g = globalThis; if (${condition}) return true; g.__engine.runFor(100, 50); return false; })()`,
+    null,
+    { timeout, polling: 50 },
+  );
+}
+
+const shownScreen = (name: string) =>
+  `g.xGame.uiMgr.uiList.some((u) => u.className === "${name}" && !u.isHide)`;
+
 /** Waits for the classic match to be on the table with its first turn handed out. */
 async function waitForMatch(): Promise<void> {
   await page.waitForFunction(
@@ -34,7 +49,9 @@ async function waitForMatch(): Promise<void> {
       // The page's frames under a software GPU are slow: the matchmaking and the intro run faster.
       g.__engine.runFor(500, 50);
       const ui = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame");
-      return !!ui && !ui.isHide && ui.d2Node.visible && g.common.gameMgr.trunCount > 0;
+      // The matchmaking is gone once the match has started its intro.
+      const searching = g.xGame.uiMgr.uiList.some((u: any) => u.className === "UIMatching");
+      return !searching && !!ui && !ui.isHide && ui.d2Node.visible && g.common.gameMgr.trunCount > 0;
     },
     null,
     { timeout: 20_000, polling: 100 },
@@ -129,11 +146,7 @@ describe("the loop a player lives in", () => {
     await screenshot(page, "loop-2-reveal");
 
     await waitForMatch();
-    await page.waitForFunction(
-      () => (globalThis as any).xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame").isTurnSelf(),
-      null,
-      { timeout: 5000 },
-    );
+    await stepUntil(`g.xGame.uiMgr.uiList.find((u) => u.className === "UIGame").isTurnSelf()`);
     await page.waitForTimeout(500);
     await shootOnce();
     await screenshot(page, "loop-3-after-break");
@@ -143,18 +156,13 @@ describe("the loop a player lives in", () => {
       gm.success = true;
       gm.gameEnd();
     });
-    await waitForScreen(page, "UIGameEnd");
-    await page.waitForTimeout(500);
+    await stepUntil(shownScreen("UIGameEnd"));
+    await page.evaluate(() => (globalThis as any).__engine.runFor(300, 50));
+    await page.waitForTimeout(300);
     await screenshot(page, "loop-4-result");
     // The refund and the award land with their fly, 740 ms after they start.
-    await page.waitForFunction(
-      () => {
-        const g = globalThis as any;
-        const end = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGameEnd");
-        return end.ui.getChild("moneyNode").getChild("coinTxt").text === "5000";
-      },
-      null,
-      { timeout: 5000 },
+    await stepUntil(
+      `g.xGame.uiMgr.uiList.find((u) => u.className === "UIGameEnd").ui.getChild("moneyNode").getChild("coinTxt").text === "5000"`,
     );
     await screenshot(page, "loop-5-paid");
 
@@ -166,8 +174,8 @@ describe("the loop a player lives in", () => {
     await waitForScreen(page, "UIMatching");
     expect(await coins()).toBe("3000");
     await waitForMatch();
-    // The fee is in the saved record, once.
-    await page.waitForTimeout(1200);
+    // The fee is in the saved record, once, after its deferred write.
+    await stepUntil(`JSON.parse(localStorage.getItem("tBall_userdata") ?? "{}").coin === 3000`);
     expect(await savedCoins()).toBe(3000);
     await screenshot(page, "loop-6-second-match");
     expect(game.errors).toEqual([]);
