@@ -1,5 +1,6 @@
 // Writes the game's icon "res/icon.png" (also the guide opponent's head picture): the black
-// eight on green cloth. Run: npx tsx tools/ui/gameIcon.ts
+// eight on green cloth; and "res/wxuser.png", the clear picture of WeChat's user-info button,
+// which lies unseen over the top-left corner of the window. Run: npx tsx tools/ui/gameIcon.ts
 import { createCanvas } from "@napi-rs/canvas";
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -31,6 +32,10 @@ function main(): void {
   const out = path.resolve(import.meta.dirname, "../../public/res/icon.png");
   writeFileSync(out, canvas.toBuffer("image/png"));
   console.log(out);
+  const clear = createCanvas(4, 4);
+  const userButton = path.resolve(import.meta.dirname, "../../public/res/wxuser.png");
+  writeFileSync(userButton, clear.toBuffer("image/png"));
+  console.log(userButton);
 }
 
 main();
