@@ -125,6 +125,12 @@ describe("the loop a player lives in", () => {
     await page.waitForTimeout(1500);
     expect(await coins()).toBe("4000");
     await screenshot(page, "loop-1-menu");
+    // The daily sign-in or wheel may have opened over the menu by itself: closed here.
+    await page.evaluate(() => {
+      for (const u of (globalThis as any).xGame.uiMgr.uiList) {
+        if ((u.className === "UISign" || u.className === "UIDraw") && !u.isHide) u.hide();
+      }
+    });
 
     // The first shooter is drawn when the intro ends: the player breaks.
     await tapChild(page, "UIMain", ["classicBtn"]);
