@@ -10,6 +10,7 @@ import { VormelCfg } from "../../platform/sdk/records";
 import { VormelPlat } from "../../platform/sdk/vormelPlat";
 import { Common } from "../Common";
 import { DataMgr } from "../data/DataMgr";
+import { xGame } from "../xGame";
 import { setSdkLink, sdkLink } from "../sdkLink";
 import { SoundMgr } from "../SoundMgr";
 import { UIMgr } from "../ui/UIMgr";
@@ -134,6 +135,8 @@ describe("the start callback", () => {
       "bindFUI fgui/loading",
       "Show " + UILoading.uiName,
     ]);
+    // A save that storage refuses is told to the player as a toast.
+    expect(DataMgr.onCannotSave).toBe(xGame.showTip);
     const [cfg, receiver, debug] = fake.callsOf("init")[0];
     expect(cfg).toBeInstanceOf(VormelCfg);
     expect(receiver).toBeNull();
