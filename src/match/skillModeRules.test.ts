@@ -24,11 +24,14 @@ import {
 import { wordsText } from "./matchWords";
 import { judgeScoreEnd, skillTipText, TRIAL_LEVEL_BONUS } from "./skillModeRules";
 
-/** `POT_3` with more balls, so that potting a few leaves the table in play. */
+/**
+ * `POT_3` with more balls, so that potting a few leaves the table in play; 14 lies on the line from
+ * where the cue ball stops after potting 3 to the bottom middle pocket.
+ */
 const POT_3_FULL: Rack = [
   ...POT_3,
   { x: 1000, y: 300, value: 13 },
-  { x: 1050, y: 500, value: 14 },
+  { x: 561, y: 579, value: 14 },
   { x: 700, y: 650, value: 15 },
 ];
 

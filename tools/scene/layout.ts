@@ -34,7 +34,7 @@ export const RAIL_WIDTH = 50;
 export interface Pocket {
   x: number;
   y: number;
-  /** Physics sensor radius: generous, so a ball through the mouth always meets it. */
+  /** Radius of the physics pocket: the drawn hole, so a ball drops once its centre is over what the player sees. */
   sensor: number;
   /** Drawn hole radius. */
   hole: number;
@@ -43,10 +43,10 @@ export interface Pocket {
 
 const CORNER_OUT = 9;
 const MIDDLE_OUT = 14;
-const CORNER_SENSOR = 40;
-const MIDDLE_SENSOR = 34;
 const CORNER_HOLE = 30;
 const MIDDLE_HOLE = 27;
+const CORNER_SENSOR = CORNER_HOLE;
+const MIDDLE_SENSOR = MIDDLE_HOLE;
 
 export const POCKETS: readonly Pocket[] = [
   {

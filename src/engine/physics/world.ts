@@ -19,17 +19,27 @@ interface StepEntry {
   caller: unknown;
   fn: StepHandler;
   order: number;
+  removed: boolean;
 }
 
 function addEntry(list: StepEntry[], caller: unknown, fn: StepHandler, order: number): StepEntry[] {
   if (list.some((h) => h.caller === caller && h.fn === fn)) return list;
   // Stable: equal orders keep the order of registration.
-  return [...list, { caller, fn, order }].sort((a, b) => a.order - b.order);
+  return [...list, { caller, fn, order, removed: false }].sort((a, b) => a.order - b.order);
 }
 
-function runEntries(list: readonly StepEntry[], live: () => readonly StepEntry[]): void {
+function removeEntry(list: StepEntry[], caller: unknown, fn: StepHandler): StepEntry[] {
+  return list.filter((h) => {
+    const hit = h.caller === caller && h.fn === fn;
+    // A run already under way skips it from now on.
+    if (hit) h.removed = true;
+    return !hit;
+  });
+}
+
+function runEntries(list: readonly StepEntry[]): void {
   for (const h of list) {
-    if (live().includes(h)) h.fn.call(h.caller);
+    if (!h.removed) h.fn.call(h.caller);
   }
 }
 
@@ -59,6 +69,7 @@ export class PhysicsWorld {
   private deferred: Array<() => void> = [];
   private stepHandlers: StepEntry[] = [];
   private afterStepHandlers: StepEntry[] = [];
+  private subStepHandlers: StepEntry[] = [];
   private accumulator = 0;
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
@@ -156,7 +167,7 @@ export class PhysicsWorld {
   }
 
   offStep(caller: unknown, fn: StepHandler): void {
-    this.stepHandlers = this.stepHandlers.filter((h) => !(h.caller === caller && h.fn === fn));
+    this.stepHandlers = removeEntry(this.stepHandlers, caller, fn);
   }
 
   /** Adds a handler run once after every step and its contacts (ball scripts, the stillness test). */
@@ -165,7 +176,19 @@ export class PhysicsWorld {
   }
 
   offAfterStep(caller: unknown, fn: StepHandler): void {
-    this.afterStepHandlers = this.afterStepHandlers.filter((h) => !(h.caller === caller && h.fn === fn));
+    this.afterStepHandlers = removeEntry(this.afterStepHandlers, caller, fn);
+  }
+
+  /**
+   * Adds a handler run after every sub-step, between planck's steps: positions are current and the
+   * world is unlocked, but contacts are not told yet. For watching, not for game logic.
+   */
+  onSubStep(caller: unknown, fn: StepHandler, order = 0): void {
+    this.subStepHandlers = addEntry(this.subStepHandlers, caller, fn, order);
+  }
+
+  offSubStep(caller: unknown, fn: StepHandler): void {
+    this.subStepHandlers = removeEntry(this.subStepHandlers, caller, fn);
   }
 
   /** Engine frame: as many fixed steps as the scaled time allows. */
@@ -183,7 +206,7 @@ export class PhysicsWorld {
 
   /** One fixed step of 1/60 s, whether paused or not (tests, benchmarks). */
   step(): void {
-    runEntries(this.stepHandlers, () => this.stepHandlers);
+    runEntries(this.stepHandlers);
     for (const body of this.bodies) body.syncBodyFromNode();
     const subSteps = this.subStepsFor();
     this.lastSubSteps = subSteps;
@@ -193,6 +216,7 @@ export class PhysicsWorld {
       this.b2.step(h, this.velocityIterations, this.positionIterations);
       this.b2.clearForces();
       this.separateOverlaps(h);
+      runEntries(this.subStepHandlers);
     }
     const deferred = this.deferred;
     this.deferred = [];
@@ -214,7 +238,7 @@ export class PhysicsWorld {
     this.stepCount++;
     if (this.reported.length > 0) this.reported = this.reported.filter((r) => r.step >= this.stepCount - 2);
     this.dispatchContacts();
-    runEntries(this.afterStepHandlers, () => this.afterStepHandlers);
+    runEntries(this.afterStepHandlers);
   }
 
   /** Sub-steps for this step: enough that no continuous body moves farther than `CONTINUOUS_TRAVEL`. */

@@ -1,7 +1,7 @@
 import { physicsWorld } from "../../engine/physics";
 import { GComponent, UIEvents, UIPackage } from "../../engine/ui";
 import { Common } from "../../framework/Common";
-import { BALL_SIZE, INNER_BALL_SIZE, STILL_SPEED } from "./ballRules";
+import { BALL_DENSITY, BALL_SIZE, INNER_BALL_SIZE, STILL_SPEED } from "./ballRules";
 import { D2BallSrc } from "./D2BallSrc";
 import { D2RootBallSrc } from "./D2RootBallSrc";
 import { Kind, Meets } from "./physicsParts";
@@ -10,8 +10,7 @@ export const GAME_PACKAGE = "game";
 
 /**
  * One ball's 2D node: its position is the ball's centre. It carries the ball component (an
- * invisible disk with the target markers), two concentric circle colliders, a dynamic body and
- * the ball script.
+ * invisible disk with the target markers), its circle collider, a dynamic body and the ball script.
  */
 export class D2Ball extends GComponent {
   readonly d2Src: D2BallSrc;
@@ -33,7 +32,6 @@ export class D2Ball extends GComponent {
     this.d2Src.ui = ui;
     this.addRigyBody();
     this.addCircleCollider();
-    this.addInnerCircleCollider();
     this.on(UIEvents.CLICK, this, (e: unknown) => this.d2Src.onClick(e));
   }
 
@@ -43,22 +41,11 @@ export class D2Ball extends GComponent {
     if (!ui || !body) return;
     const spec = this.common.getCollider("circle");
     spec.radius = ui.width / 2;
+    spec.density = BALL_DENSITY;
     spec.label = "ball";
     spec.category = Kind.ball;
     spec.mask = Meets.ball;
     this.d2Src.outColli = body.addCollider(spec);
-  }
-
-  addInnerCircleCollider(): void {
-    const inner = this.d2Src.ui?.getChild("inner");
-    const body = this.d2Src.rigy;
-    if (!inner || !body) return;
-    const spec = this.common.getCollider("circle");
-    spec.radius = inner.width / 2;
-    spec.label = "inner";
-    spec.category = Kind.inner;
-    spec.mask = Meets.inner;
-    this.d2Src.innerColli = body.addCollider(spec);
   }
 
   addRigyBody(): void {

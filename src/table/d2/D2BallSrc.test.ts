@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { isActive } from "../../engine/d3";
+import { physicsWorld } from "../../engine/physics";
 import { DataMgr } from "../../framework/data/DataMgr";
 import { GameMode } from "../../framework/define";
 import { SoundMgr } from "../../framework/SoundMgr";
@@ -47,14 +48,17 @@ describe("contact handling", () => {
     expect(play.mock.calls.map((c) => c[0])).toEqual(["collide_4", "collide_2"]);
   });
 
-  it("a cushion, a pocket or another ball's inner disk only brings the main camera back", () => {
-    const { cue, three, common } = rack();
+  it("a cushion only brings the main camera back", () => {
+    const { cue, common } = rack();
+    const wall = physicsWorld.createBody({ type: "static", x: 100, y: 100, owner: {} });
+    const border = wall.addCollider({ shape: "box", width: 10, height: 10, label: "border" });
     const play = vi.spyOn(SoundMgr.getInstance(), "playSound");
     const camera = vi.spyOn(common, "recoverCameraView");
     setSpeedSq(cue, 400);
     common.d2World.isOnSameLine = true;
-    cue.onTriggerEnter(three.innerColli);
+    cue.onTriggerEnter(border);
     cue.onTriggerEnter(null);
+    wall.destroy();
     expect(camera).toHaveBeenCalledTimes(1);
     expect(play).not.toHaveBeenCalled();
     expect(common.d2World.isOnSameLine).toBe(true);

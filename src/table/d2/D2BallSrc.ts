@@ -70,6 +70,8 @@ export class D2BallSrc {
 
   protected readonly common = Common.getInstance();
   private readonly velocity = { x: 0, y: 0 };
+  /** The ball was asleep at the last step and its view is in place: nothing to do till it wakes. */
+  private atRest = false;
 
   constructor(owner: D2Ball) {
     this.gameObj = owner;
@@ -121,6 +123,11 @@ export class D2BallSrc {
   onUpdate(): void {
     if (this.destroyed || this.common.gameMgr.gamePause || this.isInHole) return;
     if (!this.common.d2World.openCheckStill) return;
+    const body = this.rigy;
+    if (body && !body.awake) {
+      if (this.atRest) return;
+      this.atRest = true;
+    } else this.atRest = false;
     this.runBall();
   }
 
@@ -211,6 +218,8 @@ export class D2BallSrc {
       log.info("白球进了。。");
       this.reset();
       this.rigy?.setLinearVelocity(0, 0);
+      // In the hole it is no obstacle: its body leaves the table until it is put back.
+      if (this.rigy) this.rigy.active = false;
       this.hideSelf();
       const ani = this.common.gameUI?.whiteAni;
       if (ani) {
@@ -231,6 +240,7 @@ export class D2BallSrc {
 
   showSelf(): void {
     this.isInHole = false;
+    if (this.rigy) this.rigy.active = true;
     if (this.d3Ball && !isActive(this.d3Ball)) setActive(this.d3Ball, true);
   }
 

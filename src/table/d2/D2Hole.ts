@@ -1,23 +1,143 @@
-import type { Collider } from "../../engine/physics";
+import type { PhysicsBody } from "../../engine/physics";
 import type { GObject } from "../../engine/ui";
 import { Common } from "../../framework/Common";
-import { ballOf, recoverCamera } from "./tableCommon";
+import { BALL_RADIUS, BORDER_RECT, pushRect } from "./ballRules";
+import type { D2BallSrc } from "./D2BallSrc";
+import { recoverCamera } from "./tableCommon";
 
-/** A pocket's sensor script: a ball counts once its inner disk enters, while balls run. */
+/** Outside this rectangle a ball can reach a pocket; inside it, no pocket is tested. */
+const NEAR = pushRect();
+const LEFT = BORDER_RECT.x;
+const TOP = BORDER_RECT.y;
+const RIGHT = BORDER_RECT.x + BORDER_RECT.width;
+const BOTTOM = BORDER_RECT.y + BORDER_RECT.height;
+
+/**
+ * A pocket: the drawn hole, centre and radius in the table frame. A ball drops once its centre is
+ * over the hole while balls run and it moves, wherever it started, so what counts as potted is what
+ * the player sees; a ball that only grazes the hole with its edge rolls on. The cushions leave the
+ * table open only at the pockets' mouths, and a centre that crosses the cushion line there is over
+ * the hole already; past the line, where the drawn cushion's jaw hides the cloth, it drops too.
+ */
 export class D2Hole {
+  /** The table's pockets, built once per run. */
+  static readonly all: D2Hole[] = [];
+
   private readonly common = Common.getInstance();
+  /** Balls whose edge is over the hole now: a new one ends a corner-pocket cut-in. */
+  private readonly grazing = new Set<D2BallSrc>();
 
-  constructor(readonly owner: GObject) {}
+  constructor(
+    readonly owner: GObject,
+    readonly x: number,
+    readonly y: number,
+    readonly radius: number,
+  ) {
+    D2Hole.all.push(this);
+  }
 
-  onTriggerEnter(other: Collider | null): void {
-    const src = ballOf(other);
-    if (!other || !src || src.destroyed) return;
+  /** Whether the ball's centre is over the hole. */
+  holds(px: number, py: number): boolean {
+    const dx = px - this.x;
+    const dy = py - this.y;
+    return dx * dx + dy * dy < this.radius * this.radius;
+  }
+
+  /** Whether the ball's edge reaches over the hole. */
+  touches(px: number, py: number): boolean {
+    const dx = px - this.x;
+    const dy = py - this.y;
+    const r = this.radius + BALL_RADIUS;
+    return dx * dx + dy * dy < r * r;
+  }
+
+  /** The ball dropped into this pocket: counted and potted, unless the pocket ignores it. */
+  onTriggerEnter(src: D2BallSrc | null): void {
+    if (!src || src.destroyed || src.isInHole) return;
     if (src.isRootBall && src.forceRun) return;
     const world = this.common.d2World;
-    if (other.label !== "inner" || !world.openCheckStill) return;
-    if (src.isRunSkillAni) return;
+    if (!world.openCheckStill || src.isRunSkillAni) return;
     if (!src.isRootBall) world.inHolesSpeed.push(src.rigy?.getSpeed() ?? 0);
-    this.common.ballColliHole(other);
+    if (src.outColli) this.common.ballColliHole(src.outColli);
     recoverCamera();
   }
+
+  /** The edge of a ball came over the hole (any pocket contact ends a cut-in); false when it was already. */
+  graze(src: D2BallSrc, over: boolean): boolean {
+    if (!over) {
+      this.grazing.delete(src);
+      return false;
+    }
+    if (this.grazing.has(src)) return false;
+    this.grazing.add(src);
+    return true;
+  }
+
+  forget(src: D2BallSrc): void {
+    this.grazing.delete(src);
+  }
+}
+
+/**
+ * Watches the pockets between sub-steps, when a ball has moved at most half its radius, so no
+ * ball can pass over a hole unseen; the drops are told after the step, as contacts are.
+ */
+export class PocketWatch {
+  private readonly drops: Array<[D2Hole, D2BallSrc]> = [];
+  private grazed = false;
+
+  /** After a sub-step: which moving balls are over which hole. */
+  watch(balls: readonly D2BallSrc[]): void {
+    const holes = D2Hole.all;
+    for (const b of balls) {
+      const node = b.gameObj;
+      const body = b.rigy;
+      if (!node || !body || b.destroyed || b.isInHole || !body.active) continue;
+      const x = body.x;
+      const y = body.y;
+      const near = x < NEAR.rectL || x > NEAR.rectR || y < NEAR.rectT || y > NEAR.rectB;
+      let drop: D2Hole | null = null;
+      for (const h of holes) {
+        if (!near) {
+          h.forget(b);
+          continue;
+        }
+        if (h.graze(b, h.touches(x, y))) this.grazed = true;
+        if (!drop && h.holds(x, y)) drop = h;
+      }
+      if (!drop && (x < LEFT || x > RIGHT || y < TOP || y > BOTTOM)) drop = nearest(holes, x, y);
+      if (drop && moving(body) && !this.drops.some(([, d]) => d === b)) this.drops.push([drop, b]);
+    }
+  }
+
+  /** After the step: every drop seen, in order, then the cut-in ends if an edge came over a hole. */
+  settle(): void {
+    const drops = this.drops.splice(0);
+    for (const [hole, ball] of drops) hole.onTriggerEnter(ball);
+    if (this.grazed) {
+      this.grazed = false;
+      recoverCamera();
+    }
+  }
+}
+
+function nearest(holes: readonly D2Hole[], x: number, y: number): D2Hole | null {
+  let best: D2Hole | null = null;
+  let bestD = Infinity;
+  for (const h of holes) {
+    const d = (h.x - x) ** 2 + (h.y - y) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = h;
+    }
+  }
+  return best;
+}
+
+const velocity = { x: 0, y: 0 };
+
+/** A ball at rest over a hole (placed there) stays until something moves it. */
+function moving(body: PhysicsBody): boolean {
+  const v = body.getLinearVelocity(velocity);
+  return v.x !== 0 || v.y !== 0;
 }

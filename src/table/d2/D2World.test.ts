@@ -228,11 +228,10 @@ describe("pockets", () => {
     const onFirst = (n: unknown) => seen.push(n);
     eventMgr.on(FIRST_BALL_HOLE, null, onFirst);
     const [, black, nine] = world.ballArr;
-    const blackInner = black.innerColli!;
     world.openCheckStill = true;
-    common.ballColliHole(blackInner);
-    common.ballColliHole(blackInner);
-    common.ballColliHole(nine.innerColli!);
+    common.ballColliHole(black.outColli!);
+    common.ballColliHole(black.outColli!);
+    common.ballColliHole(nine.outColli!);
     eventMgr.off(FIRST_BALL_HOLE, null, onFirst);
     world.openCheckStill = false;
     expect(seen).toEqual([8]);

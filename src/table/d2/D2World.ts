@@ -16,13 +16,15 @@ import { BALL_STEP_ORDER, type D2BallSrc } from "./D2BallSrc";
 import type { D2RootBallSrc } from "./D2RootBallSrc";
 import { D2Gan } from "./D2Gan";
 import { D2HelpLine } from "./D2HelpLine";
+import { PocketWatch } from "./D2Hole";
 import { recoverCamera } from "./tableCommon";
 // The table model's script must be known before the 3D world loads the model.
 import "./Table";
 import type { Point } from "./tableLinks";
 
-/** The stillness test runs after every ball script of the step. */
+/** The stillness test runs after every ball script of the step; the pockets drop balls before them. */
 const WORLD_STEP_ORDER = BALL_STEP_ORDER + 1;
+const POCKET_STEP_ORDER = BALL_STEP_ORDER - 1;
 /** A new rack's cue lies along the table towards the rack (rotation 90 points right). */
 export const RACK_AIM_ROTATION = 90;
 
@@ -48,11 +50,22 @@ export class D2World {
   d2HelpLine: D2HelpLine | null = null;
   targetBall: D2BallSrc | null = null;
   readonly aim = new AimingAid(this);
+  private readonly pockets = new PocketWatch();
   private readonly common = Common.getInstance();
 
   /** `owner` is the match screen's `d2Root`, which carries the table world. */
   constructor(readonly owner: GComponent | null = null) {
     physicsWorld.onAfterStep(this, this.onUpdate, WORLD_STEP_ORDER);
+    physicsWorld.onSubStep(this, this.watchPockets);
+    physicsWorld.onAfterStep(this, this.dropIntoPockets, POCKET_STEP_ORDER);
+  }
+
+  private watchPockets(): void {
+    if (this.openCheckStill && !this.common.gameMgr.gamePause) this.pockets.watch(this.ballArr);
+  }
+
+  private dropIntoPockets(): void {
+    this.pockets.settle();
   }
 
   /** The table world of the run, made at the first match and kept in the shared state. */

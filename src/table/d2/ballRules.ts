@@ -1,5 +1,6 @@
 import { RACK_BALL_SIZE, RACK_RECT } from "../../framework/dataFiles";
 import type { EffectName } from "../../framework/soundNames";
+import { DEFAULT_DENSITY } from "./physicsParts";
 
 /** The playing rectangle inside the cushions, and the break area's width from the left cushion. */
 export const BORDER_RECT = Object.freeze({ ...RACK_RECT, openBallW: 236 });
@@ -10,14 +11,17 @@ export const BALL_SIZE = RACK_BALL_SIZE;
 export const BALL_RADIUS = BALL_SIZE / 2;
 
 /**
- * Diameter of a ball's inner collider. A pocket counts a ball once this disk enters the pocket's
- * circle, so the ball must be well into the mouth (its centre within the pocket's radius + 6 of the
- * pocket's centre), not merely grazing a jaw. Both disks count towards the mass; this one adds only
- * about an eighth, which keeps the balls quick: a full-power break (impulse 220) starts the cue ball
- * at about 57 m/s and the rack comes to rest in six to seven seconds under the damping of 0.8. No
- * inner size makes that much longer: the outer disk alone caps the start speed at 64 m/s.
+ * Diameter of a ball's inner disk (the debug view draws it). A ball weighs its outer disk and this
+ * one, which adds about an eighth and keeps the balls quick: a full-power break (impulse 220)
+ * starts the cue ball at about 57 m/s, the skill mode's (impulse 400) at about 103 m/s, and the rack
+ * comes to rest in six to seven seconds under the damping of 0.8.
  */
 export const INNER_BALL_SIZE = 12;
+/**
+ * A ball has one collider, its outer disk; its density carries the inner disk's weight too, so
+ * the planck world keeps one shape per ball and the shots keep their speed.
+ */
+export const BALL_DENSITY = DEFAULT_DENSITY * (1 + (INNER_BALL_SIZE / BALL_SIZE) ** 2);
 
 /** A ball is still when both velocity components are at most this (physics units). */
 export const STILL_SPEED = 0.12;

@@ -12,15 +12,10 @@ export interface ColliderSpec extends ColliderOptions {
   label: string;
 }
 
-/** Collision kinds: a ball's inner disk meets only the pockets, which keeps it out of every ball pair. */
-export const Kind = Object.freeze({ ball: 1, inner: 2, cushion: 4, pocket: 8 });
+/** Collision kinds: balls meet balls and cushions (pockets are watched, not collided with). */
+export const Kind = Object.freeze({ ball: 1, cushion: 2 });
 /** What each kind meets (the filter must agree both ways). */
-export const Meets = Object.freeze({
-  ball: Kind.ball | Kind.cushion | Kind.pocket,
-  inner: Kind.pocket,
-  cushion: Kind.ball,
-  pocket: Kind.ball | Kind.inner,
-});
+export const Meets = Object.freeze({ ball: Kind.ball | Kind.cushion, cushion: Kind.ball });
 
 export const DEFAULT_RESTITUTION = 0.9;
 export const DEFAULT_DENSITY = 10;

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { GameMode } from "../../framework/define";
 import { BORDER_RECT } from "./ballRules";
+import { physicsWorld } from "../../engine/physics";
 import { aimAt, customRack, prepareTable, runToStop, tableShapes } from "./testKit";
 
 const R = BORDER_RECT;
@@ -42,5 +43,91 @@ describe("pockets cannot be tunnelled", () => {
     }
     // Most aims at a pocket drop the ball.
     expect(potted).toBeGreaterThan(STARTS.length * pockets.length);
+  });
+});
+
+describe("what drops is what the player sees", () => {
+  // Over the top-left hole; past the top cushion line in that pocket's mouth but beside the hole,
+  // where the drawn cushion's jaw hides the cloth; over the bottom middle hole.
+  it.each([
+    ["over a corner hole", 175, 185],
+    ["past the cushion line beside the hole", 188.3, 157],
+    ["over a middle hole", 667, 675],
+  ])("a ball resting %s stays while it is still and drops once it moves", (_, x, y) => {
+    const { world, referee } = customRack(
+      [
+        { x: 600, y: 420, value: 0 },
+        { x, y, value: 4 },
+      ],
+      GameMode.classic,
+    );
+    const ball = world.ballArr[1];
+    aimAt(900, 420);
+    world.shoot(10);
+    runToStop();
+    expect(ball.destroyed).toBe(false);
+    world.openCheckStill = true;
+    ball.rigy!.setLinearVelocity(0.5, 0.5);
+    physicsWorld.step();
+    world.openCheckStill = false;
+    expect(referee.inHoleBalls).toEqual([4]);
+    expect(ball.destroyed).toBe(true);
+  });
+
+  it("a ball placed over a hole drops when the shot sends it rolling", () => {
+    const { world, referee } = customRack([
+      { x: 260, y: 280, value: 0 },
+      { x: 175, y: 190, value: 4 },
+    ]);
+    world.ballArr[1].onClick(null, true);
+    world.shoot(5);
+    runToStop();
+    expect(referee.inHoleBalls).toEqual([4]);
+  });
+
+  it.each([0.25, 4.5, 9.25])(
+    "a ball rolled along the top cushion %f off it passes the middle pocket",
+    (off) => {
+      const y = R.y + 16.5 + off;
+      const { world, referee } = customRack([
+        { x: 450, y, value: 0 },
+        { x: 900, y: 600, value: 4 },
+      ]);
+      aimAt(1000, y);
+      world.shoot(10);
+      let passed = false;
+      while (world.openCheckStill) {
+        physicsWorld.step();
+        if (world.rootBall!.gameObj!.x > 700) passed = true;
+      }
+      expect(passed).toBe(true);
+      expect(referee.inHoleBalls).toEqual([]);
+      expect(world.rootBall!.isInHole).toBe(false);
+    },
+  );
+
+  it("a potted cue ball leaves nothing on the cloth until it is put back", () => {
+    const { world, referee } = customRack([
+      { x: 300, y: 310, value: 0 },
+      { x: 900, y: 600, value: 4 },
+    ]);
+    const cue = world.rootBall!;
+    aimAt(160, 170.25);
+    world.shoot(20);
+    runToStop();
+    expect(referee.inHoleBalls).toEqual([0]);
+    // An object ball rolled through where the cue ball dropped meets nothing.
+    const ball = world.ballArr[1];
+    const spot = { x: cue.gameObj!.x, y: cue.gameObj!.y };
+    ball.gameObj!.setXY(spot.x + 40, spot.y + 40);
+    world.openCheckStill = true;
+    ball.rigy!.setLinearVelocity(-1, -1);
+    const seen: string[] = [];
+    ball.rigy!.onContact = (_s, other) => seen.push(other.label);
+    for (let i = 0; i < 30 && !ball.destroyed; i++) physicsWorld.step();
+    world.openCheckStill = false;
+    expect(seen).not.toContain("ball");
+    cue.showSelf();
+    expect(cue.rigy!.active).toBe(true);
   });
 });

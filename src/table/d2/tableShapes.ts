@@ -24,7 +24,8 @@ export const CORNER_KEYS = ["1", "3", "4", "6"] as const;
 /** The 2D node of one shape, a child of the match screen's layer `border`. */
 export interface ShapeNode {
   node: GObject;
-  body: PhysicsBody;
+  /** The cushion's static body; a pocket has none. */
+  body: PhysicsBody | null;
   hole: D2Hole | null;
 }
 
@@ -47,6 +48,10 @@ export function buildShape(layer: GComponent, shape: TableShape): ShapeNode {
     child.setPivot(0.5, 0.5, true);
     child.setXY(shape.x, shape.y);
   }
+  if (shape.type === "circle") {
+    // A pocket is the drawn hole itself, watched by the table world; it needs no body.
+    return { node, body: null, hole: new D2Hole(node, shape.x, shape.y, shape.width / 2) };
+  }
   const body = physicsWorld.createBody({
     ...common.getRigbody(),
     type: "static",
@@ -55,25 +60,13 @@ export function buildShape(layer: GComponent, shape: TableShape): ShapeNode {
     owner: node,
   });
   const spec = common.getCollider(shape.type);
-  let hole: D2Hole | null = null;
-  if (shape.type === "box") {
-    spec.width = shape.width;
-    spec.height = shape.height;
-    spec.label = "border";
-    spec.category = Kind.cushion;
-    spec.mask = Meets.cushion;
-  } else {
-    spec.radius = shape.width / 2;
-    spec.isSensor = true;
-    spec.label = "hole";
-    spec.category = Kind.pocket;
-    spec.mask = Meets.pocket;
-    hole = new D2Hole(node);
-    const h = hole;
-    body.onContact = (_self, other) => h.onTriggerEnter(other);
-  }
+  spec.width = shape.width;
+  spec.height = shape.height;
+  spec.label = "border";
+  spec.category = Kind.cushion;
+  spec.mask = Meets.cushion;
   body.addCollider(spec);
-  return { node, body, hole };
+  return { node, body, hole: null };
 }
 
 /** Thickness of the walls that close the pocket mouths from behind. */

@@ -170,7 +170,7 @@ describe("the physics table drawn from the placeholders", () => {
     expect(faces.filter((f) => f[0] === right)).toHaveLength(1);
   });
 
-  it("lets no ball leave the table except through a pocket, well inside its circle", () => {
+  it("lets no ball leave the table except over a hole", () => {
     const R = RACK_BALL_SIZE / 2;
     const boxDist = (b: Box, x: number, y: number) =>
       Math.hypot(Math.max(b.x0 - x, 0, x - b.x1), Math.max(b.y0 - y, 0, y - b.y1));
@@ -183,9 +183,9 @@ describe("the physics table drawn from the placeholders", () => {
     for (const [x, y] of edge) {
       if (bars.some((b) => boxDist(b, x, y) < R)) continue;
       openPoints++;
-      // Any way off the table crosses its edge; where a ball centre can cross, a pocket covers it 10 deep.
+      // Any way off the table crosses its edge; where a ball centre can cross, it is over a hole.
       const depth = Math.max(...holes.map((h) => h.r - Math.hypot(x - h.x, y - h.y)));
-      expect(depth, `open edge point ${x},${y}`).toBeGreaterThan(10);
+      expect(depth, `open edge point ${x},${y}`).toBeGreaterThan(0);
     }
     expect(openPoints).toBeGreaterThan(0);
   });
