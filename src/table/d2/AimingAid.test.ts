@@ -192,6 +192,23 @@ describe("the aiming pass", () => {
     expect(errors).toEqual(["辅助线异常"]);
   });
 
+  it("aims nothing, quietly, while the cue ball lies in a pocket off the cloth", () => {
+    const { world } = customRack([
+      { x: 400, y: 420, value: 0 },
+      { x: 600, y: 300, value: 3 },
+    ]);
+    const cue = world.rootBall!;
+    cue.gameObj!.setXY(158, 168);
+    cue.isInHole = true;
+    const errors: unknown[] = [];
+    const prev = log.setSink((level, args) => level === "error" && errors.push(args[0]));
+    world.getHelpLine();
+    log.setSink(prev);
+    cue.isInHole = false;
+    expect(world.d2HelpLine!.ui.visible).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
   it("leaves a zero-length turn free of NaN", () => {
     const { world, common } = customRack([
       { x: 300, y: 420, value: 0 },

@@ -51,6 +51,11 @@ export class AimingAid {
     const root = w.rootBall?.gameObj;
     const gan = w.d2Gan;
     if (!line || !root || !gan || line.ui.disposed) return;
+    // A cue ball in a pocket lies off the cloth until the referee puts it back: nothing to aim.
+    if (w.rootBall?.isInHole) {
+      line.ui.visible = false;
+      return;
+    }
     const dot = this.part("dirDot");
     if (dot) dot.visible = false;
     w.isOnSameLine = false;
