@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../engine/core/engine";
-import type { GComponent } from "../engine/ui";
+import { GRoot, uiStage, UIEvents, type GComponent } from "../engine/ui";
+import { bubble } from "../engine/ui/input";
 import { cfgTable } from "../framework/cfgTable/cfgTable";
 import { Common } from "../framework/Common";
 import { DataMgr } from "../framework/data/DataMgr";
@@ -287,6 +288,22 @@ describe("the profile", () => {
     menuSdk.grant!();
     expect(child(menu, "headNode").getChild("nameTxt")!.text).toBe("微信玩家");
     expect(menuSdk.liveButtons.size).toBe(0);
+  });
+});
+
+describe("the tap effect", () => {
+  it("plays on every tap of the stage, above the screens, and goes when it has played", async () => {
+    newMenu();
+    const effects = () => uiStage.children.filter((c) => c.name === "dianji");
+    await vi.waitFor(() => expect(uiStage.hasListener(UIEvents.DOWN)).toBe(true));
+    const before = effects().length;
+    bubble(UIEvents.DOWN, GRoot.inst, 300, 200);
+    expect(effects().length).toBeGreaterThan(before);
+    const effect = effects().at(-1)!;
+    expect([effect.x, effect.y]).toEqual([300, 200]);
+    expect(uiStage.children.at(-1)).toBe(effect);
+    advance(3000);
+    expect(effects()).toEqual([]);
   });
 });
 

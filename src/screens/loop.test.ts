@@ -229,6 +229,42 @@ describe("the result of a skill match", () => {
 });
 
 describe("the matchmaking's skills", () => {
+  it.each([
+    [1, "Lv.3"],
+    [0, " 满级"],
+  ])(
+    "a skill match (guide done: %s): both skills go to the referee and show on the heads",
+    (guideDone, selfLevel) => {
+      DataMgr.userData.skillGuide = guideDone;
+      DataMgr.userData.bigSkills = [1, 1, 3, 1, 1];
+      DataMgr.userData.skillSuccessTimes = 0;
+      common.gameMode = GameMode.bigMove;
+      common.curPlayerSkillType = 2;
+      UIMgr.inst.Show(UIGame);
+      const matching = UIMgr.inst.Show(UIMatching, () => {});
+      const heads = {
+        selfHead: matching.ui.getChild<GComponent>("selfHead")!,
+        aiHead: matching.ui.getChild<GComponent>("aiHead")!,
+      };
+      const head = (name: keyof typeof heads) => heads[name];
+      expect(head("selfHead").getController("c1")!.selectedIndex).toBe(0);
+      for (let t = 0; matching.phase === "searching" && t < MATCHING_MS; t += 10) advance(10, 10);
+      const referee = gm();
+      expect(referee.selfCurSkill).toBe(2);
+      expect([0, 1, 2, 3]).toContain(referee.aiCurSkill);
+      // Streak 0 and the player's level 3: the opponent lies in 1 to 3.
+      expect(referee.aiSkillLevelNum).toBeGreaterThanOrEqual(1);
+      expect(referee.aiSkillLevelNum).toBeLessThanOrEqual(3);
+      expect(head("selfHead").getController("c1")!.selectedIndex).toBe(1);
+      expect(head("selfHead").getChild("skillTxt")!.text).toBe(common.skillNameList[2] + selfLevel);
+      expect(head("aiHead").getChild("skillTxt")!.text).toBe(
+        common.skillNameList[referee.aiCurSkill] + "Lv." + referee.aiSkillLevelNum,
+      );
+      advance(2000);
+      common.gameMode = GameMode.classic;
+    },
+  );
+
   it("a missing or broken saved level counts as level 1", () => {
     DataMgr.userData.bigSkills = [1, 1] as number[];
     expect(savedSkillLevel(3)).toBe(1);
