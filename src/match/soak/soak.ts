@@ -56,7 +56,7 @@ export async function runSoak(opts: {
     hangs: 0,
     exceptions: 0,
     breaches: 0,
-    byKind: { rules: 0, table: 0, pocketMouth: 0, end: 0 },
+    byKind: { rules: 0, table: 0, pocketMouth: 0, dashCushion: 0, end: 0 },
     samples: [],
     errors: {},
     shots: 0,

@@ -54,8 +54,11 @@ export interface MatchSetup {
   recorder: "none" | "silent" | "late";
 }
 
-/** What a breach is about: the rules, the table at rest, a ball left in a pocket's mouth, the end. */
-export type BreachKind = "rules" | "table" | "pocketMouth" | "end";
+/**
+ * What a breach is about: the rules, the table at rest, a ball left in a pocket's mouth, a ball
+ * pushed into a cushion in a turn of the Kelvorn dashes, the end.
+ */
+export type BreachKind = "rules" | "table" | "pocketMouth" | "dashCushion" | "end";
 
 export interface Breach {
   kind: BreachKind;
@@ -79,6 +82,20 @@ const potLog: number[] = [];
 /** Object balls that dropped in this match. */
 const objectPots = { count: 0 };
 let potsWatched = false;
+/** The Kelvorn dashes ran in the turn being judged; the balls they left off the cloth. */
+const dashes = { inTurn: false, left: new WeakSet<D2BallSrc>() };
+let dashesWatched = false;
+function watchDashes(skills: unknown): void {
+  const proto = skills ? (Object.getPrototypeOf(skills) as { runKelvorn?: () => void }) : null;
+  if (dashesWatched || !proto?.runKelvorn) return;
+  dashesWatched = true;
+  const run = proto.runKelvorn;
+  proto.runKelvorn = function (this: unknown) {
+    dashes.inTurn = true;
+    run.call(this);
+  };
+}
+
 function watchPots(): void {
   if (potsWatched) return;
   potsWatched = true;
@@ -93,6 +110,9 @@ function watchPots(): void {
 }
 
 /** A setup for match `i` of a mode: place-ball runs cycle through all the levels. */
+const skillName = (t: SkillType): string =>
+  Object.entries(SkillType).find(([, v]) => v === t)?.[0] ?? String(t);
+
 export function setupFor(mode: GameMode, i: number, rand: Rand): MatchSetup {
   const r = rand();
   return {
@@ -106,6 +126,9 @@ export function setupFor(mode: GameMode, i: number, rand: Rand): MatchSetup {
 export function playMatch(rig: SoakRig, setup: MatchSetup, rand: Rand): MatchOutcome {
   watchPots();
   const { common, gm } = rig;
+  watchDashes(common.skillMgr);
+  dashes.inTurn = false;
+  dashes.left = new WeakSet();
   const breaches: Breach[] = [];
   const breachOf = (kind: BreachKind, what: string) =>
     breaches.push({ kind, text: `${engine.now() - start}ms ${what}` });
@@ -183,6 +206,7 @@ export function playMatch(rig: SoakRig, setup: MatchSetup, rand: Rand): MatchOut
       skillShooter = gm.selfTurn ? "self" : "ai";
     }
     potLog.length = 0;
+    dashes.inTurn = false;
   };
   let turnSeen: StopSeen | null = null;
   eventMgr.on(BALL_SHOOT, null, onShot);
@@ -230,8 +254,10 @@ export function playMatch(rig: SoakRig, setup: MatchSetup, rand: Rand): MatchOut
         n.y <= R.y + R.height - r + REST_SLACK;
       if (!inside) {
         const mouth = gm.holePosList.some((p) => Math.hypot(p.x - n.x, p.y - n.y) < POCKET_MOUTH * r);
+        const dashed = dashes.inTurn || dashes.left.has(b);
+        if (dashed) dashes.left.add(b);
         breachOf(
-          mouth ? "pocketMouth" : "table",
+          mouth ? "pocketMouth" : dashed ? "dashCushion" : "table",
           `${label}: ball ${b.number} rests ${mouth ? "in a pocket's mouth" : "off the cloth"} at (${n.x.toFixed(1)}, ${n.y.toFixed(1)})`,
         );
       }
@@ -244,7 +270,10 @@ export function playMatch(rig: SoakRig, setup: MatchSetup, rand: Rand): MatchOut
         const d = Math.hypot(a.gameObj!.x - b.gameObj!.x, a.gameObj!.y - b.gameObj!.y);
         const min = a.gameObj!.width / 2 + b.gameObj!.width / 2 - REST_SLACK;
         if (d < min)
-          breachOf("table", `${label}: balls ${a.number} and ${b.number} overlap (${d.toFixed(2)} apart)`);
+          breachOf(
+            dashes.inTurn ? "dashCushion" : "table",
+            `${label}: balls ${a.number} and ${b.number} overlap (${d.toFixed(2)} apart)`,
+          );
       }
     }
     const left = objectsLeft();
@@ -285,7 +314,11 @@ export function playMatch(rig: SoakRig, setup: MatchSetup, rand: Rand): MatchOut
       offerOpen = step === "offer";
     }
     turnSeen = seen;
-    checkTable(`stop ${shots}`);
+    const skills =
+      setup.mode === GameMode.bigMove
+        ? ` (${seen.shooter} shooting; skills ${skillName(gm.selfCurSkill)}/${skillName(gm.aiCurSkill)})`
+        : "";
+    checkTable(`stop ${shots}${skills}`);
     judge.call(gm, type);
     if (setup.mode === GameMode.placeBall && place) {
       if (gm.finishBalls !== place.potted)
