@@ -210,4 +210,32 @@ describe("the match screen at every window shape", () => {
     await screenshot(page, "layout-next-intro");
     expect(game.errors).toEqual([]);
   });
+
+  it("keeps the main menu on the stage when the window changes", async () => {
+    await page.evaluate(() => {
+      const g = globalThis as any;
+      g.common.gameUI.returnHome();
+      g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIExitGame").returnHome();
+      g.__engine.runFor(2000, 50);
+    });
+    for (const [width, height] of [
+      [1024, 768],
+      [812, 375],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(400);
+      const btn = await page.evaluate(() => {
+        const g = globalThis as any;
+        const main = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIMain");
+        const b = main.ui.getChild("classicBtn");
+        const a = b.localToGlobal(0, 0);
+        const z = b.localToGlobal(b.width, b.height);
+        return { a, z, w: g.__engine.stage.width };
+      });
+      expect(btn.a.x).toBeGreaterThanOrEqual(0);
+      expect(btn.z.x).toBeLessThanOrEqual(btn.w);
+      await screenshot(page, `layout-menu-${width}x${height}`);
+    }
+    expect(game.errors).toEqual([]);
+  });
 });
