@@ -39,8 +39,9 @@ interface Run {
   /** Deepest ball-ball overlap after any step while balls run, and after the stop, in radii. */
   overlapRunning: number;
   overlapAtRest: number;
-  /** Fastest ball seen, m/s. */
+  /** Fastest ball seen, and fastest object ball, m/s. */
   topSpeed: number;
+  topObjectSpeed: number;
 }
 
 const sorted = (xs: number[]) => xs.slice().sort((a, b) => a - b);
@@ -112,6 +113,7 @@ function runTableWorld(shot: Shot): Run {
   let steps = 0;
   let overlapRunning = 0;
   let topSpeed = 0;
+  let topObjectSpeed = 0;
   let t0 = performance.now();
   world.shoot(100);
   ms += performance.now() - t0;
@@ -121,9 +123,14 @@ function runTableWorld(shot: Shot): Run {
     ms += performance.now() - t0;
     steps++;
     overlapRunning = Math.max(overlapRunning, deepestOverlap(liveBalls(world)));
-    for (const b of world.ballArr) if (b.rigy) topSpeed = Math.max(topSpeed, b.rigy.getSpeed());
+    for (const b of world.ballArr) {
+      if (!b.rigy) continue;
+      topSpeed = Math.max(topSpeed, b.rigy.getSpeed());
+      if (!b.isRootBall) topObjectSpeed = Math.max(topObjectSpeed, b.rigy.getSpeed());
+    }
   }
-  return { steps, ms, overlapRunning, overlapAtRest: deepestOverlap(liveBalls(world)), topSpeed };
+  const overlapAtRest = deepestOverlap(liveBalls(world));
+  return { steps, ms, overlapRunning, overlapAtRest, topSpeed, topObjectSpeed };
 }
 
 interface PlanckRack {
@@ -186,6 +193,7 @@ function runPlanckAlone(rack: PlanckRack): Run {
   let steps = 0;
   let overlapRunning = 0;
   let topSpeed = 0;
+  let topObjectSpeed = 0;
   do {
     const t0 = performance.now();
     w.step(1 / STEP_HZ, 8, 3);
@@ -193,9 +201,13 @@ function runPlanckAlone(rack: PlanckRack): Run {
     steps++;
     readDisks();
     overlapRunning = Math.max(overlapRunning, deepestOverlap(disks));
-    for (const b of bodies) topSpeed = Math.max(topSpeed, b.getLinearVelocity().length());
+    for (const b of bodies) {
+      const speed = b.getLinearVelocity().length();
+      topSpeed = Math.max(topSpeed, speed);
+      if (b !== cue) topObjectSpeed = Math.max(topObjectSpeed, speed);
+    }
   } while (!still() && steps < MAX_STEPS);
-  return { steps, ms, overlapRunning, overlapAtRest: deepestOverlap(disks), topSpeed };
+  return { steps, ms, overlapRunning, overlapAtRest: deepestOverlap(disks), topSpeed, topObjectSpeed };
 }
 
 function repeat(n: number, fn: () => Run): Run[] {
@@ -227,7 +239,10 @@ function report(shot: Shot, ours: Run[], plain: Run[]): void {
       `at rest ${pct(r.overlapAtRest)} (goal <= 1 %);  planck alone ${pct(plain[0].overlapRunning)} / ` +
       `${pct(plain[0].overlapAtRest)}`,
   );
-  console.log(`  fastest ball ${f2(r.topSpeed)} m/s (planck alone ${f2(plain[0].topSpeed)} m/s)`);
+  console.log(
+    `  fastest ball ${f2(r.topSpeed)} m/s (the cue ball at the shot), fastest object ball ` +
+      `${f2(r.topObjectSpeed)} m/s;  planck alone ${f2(plain[0].topSpeed)} / ${f2(plain[0].topObjectSpeed)} m/s`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -239,6 +254,7 @@ async function main(): Promise<void> {
   ];
   const racks = shots.map(planckRack);
   const probe = () => median(repeat(9, () => runPlanckAlone(racks[0])).map(msPerSimSecond));
+  probe(); // warms the JIT up, so "before" is not a cold start
   const before = probe();
   const count = await loadMatchFiles();
   const after = probe();

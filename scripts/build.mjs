@@ -1,7 +1,7 @@
 // The web build in dist/web, then the mini-game package layout in dist/minigame: the manifest,
 // the entry under both names, the start script, the scripts as CommonJS and the sub-package roots.
 import { spawnSync } from "node:child_process";
-import { cpSync, copyFileSync, existsSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { cpSync, copyFileSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -39,4 +39,25 @@ if (missing.length > 0) {
   console.error("mini-game layout is missing " + missing.join(", "));
   process.exit(1);
 }
+/** Bytes of every file under `dir`, leaving out the folders in `skip` (relative to `dir`, with "/"). */
+function sizeOf(dir, skip = [], rel = "") {
+  let total = 0;
+  for (const e of readdirSync(path.join(dir, rel), { withFileTypes: true })) {
+    const name = rel + e.name;
+    if (e.isDirectory()) {
+      if (!skip.includes(name + "/")) total += sizeOf(dir, skip, name + "/");
+    } else total += statSync(path.join(dir, name)).size;
+  }
+  return total;
+}
+
+// The runtimes cap the main package (everything outside the sub-packages) at 2 MB.
+const MAIN_PACKAGE_LIMIT = 2 * 1024 * 1024;
+const mainBytes = sizeOf(out, subRoots);
+const mb = (n) => (n / 1024 / 1024).toFixed(2) + " MB";
 console.log("dist/web and dist/minigame written");
+console.log(
+  `main package ${mb(mainBytes)} (${mainBytes} bytes, limit ${mb(MAIN_PACKAGE_LIMIT)}); ` +
+    subRoots.map((r) => `${r} ${mb(sizeOf(path.join(out, r)))}`).join(", "),
+);
+if (mainBytes > MAIN_PACKAGE_LIMIT) console.warn("main package over the limit by " + (mainBytes - MAIN_PACKAGE_LIMIT) + " bytes");

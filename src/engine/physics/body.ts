@@ -104,6 +104,10 @@ export class PhysicsBody {
   readonly continuous: boolean;
   readonly sleepSpeed: number;
   readonly fixedRotation: boolean;
+  /** Farthest reach of the colliders from the body's position, metres. */
+  reach = 0;
+  /** How far the body moves in this step at its speed, metres (kept by the world's sub-stepping). */
+  travel = 0;
   private readonly force = { x: 0, y: 0 };
   private syncedX = NaN;
   private syncedY = NaN;
@@ -138,6 +142,11 @@ export class PhysicsBody {
       filterCategoryBits: o.category ?? 1,
       filterMaskBits: o.mask ?? 0xffff,
     });
+    const extent =
+      o.shape === "box"
+        ? Math.hypot((o.width ?? 0) / 2, (o.height ?? 0) / 2) / PIXEL_RATIO
+        : (o.radius ?? 0) / PIXEL_RATIO;
+    this.reach = Math.max(this.reach, Math.hypot(ox, oy) + extent);
     const c = new Collider(this, fixture, o.label ?? "");
     fixture.setUserData(c);
     this.colliders.push(c);

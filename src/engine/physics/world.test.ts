@@ -85,13 +85,18 @@ describe("PhysicsWorld", () => {
     expect(b.x).toBeLessThan(700);
   });
 
-  it("keeps fast continuous balls from passing through each other, with more sub-steps while they are fast", () => {
+  it("keeps fast continuous balls from passing through each other, with more sub-steps while they may meet", () => {
     const w = new PhysicsWorld({ subSteps: 1 });
     const a = ball(w, 100, 100);
-    const b = ball(w, 400, 100);
+    const b = ball(w, 250, 100);
+    const far = ball(w, 100, 2000);
+    far.setLinearVelocity(150, 0);
+    // Alone on open cloth a fast ball needs no sub-steps.
+    expect(w.subStepsFor()).toBe(1);
     a.setLinearVelocity(150, 0);
     b.setLinearVelocity(-150, 0);
     expect(w.subStepsFor()).toBe(MAX_SUB_STEPS);
+    far.setLinearVelocity(0, 0);
     for (let i = 0; i < 10; i++) w.step();
     expect(a.x).toBeLessThan(b.x);
     expect(a.getLinearVelocity().x).toBeLessThan(0);

@@ -64,6 +64,12 @@ export class PhysicsWorld {
   stepCount = 0;
   /** Sub-steps the last step took. */
   lastSubSteps = 0;
+  /**
+   * Where the world's user watches bodies between sub-steps (the pockets): a point (table units)
+   * within `reach` of it makes a fast body take its sub-steps there too.
+   */
+  fineNear: ((x: number, y: number, reach: number) => boolean) | null = null;
+  private readonly movers: PhysicsBody[] = [];
   private readonly bodies = new Set<PhysicsBody>();
   private queue: Array<[Collider, Collider]> = [];
   private deferred: Array<() => void> = [];
@@ -241,17 +247,44 @@ export class PhysicsWorld {
     runEntries(this.afterStepHandlers);
   }
 
-  /** Sub-steps for this step: enough that no continuous body moves farther than `CONTINUOUS_TRAVEL`. */
+  /**
+   * Sub-steps for this step: enough that no continuous body moves farther than `CONTINUOUS_TRAVEL`
+   * in one while it could meet another continuous body in this step, or lies in `fineNear`; a fast
+   * ball alone on open cloth needs none (planck's time of impact keeps it out of static bodies).
+   */
   subStepsFor(): number {
-    let fastest = 0;
+    const movers = this.movers;
+    movers.length = 0;
     for (const body of this.bodies) {
       const b2 = body.b2;
-      if (!body.continuous || !b2.isAwake() || !b2.isDynamic()) continue;
+      if (!body.continuous || !b2.isAwake() || !b2.isDynamic() || !b2.isActive()) continue;
       const v = b2.getLinearVelocity();
-      fastest = Math.max(fastest, v.x * v.x + v.y * v.y);
+      const travel = Math.sqrt(v.x * v.x + v.y * v.y) / STEP_HZ;
+      movers.push(body);
+      body.travel = travel;
     }
-    const needed = Math.ceil(Math.sqrt(fastest) / STEP_HZ / CONTINUOUS_TRAVEL);
-    return Math.max(this.subSteps, Math.min(MAX_SUB_STEPS, needed));
+    let needed = this.subSteps;
+    for (const a of movers) {
+      const n = Math.min(MAX_SUB_STEPS, Math.ceil(a.travel / CONTINUOUS_TRAVEL));
+      if (n > needed && this.couldMeet(a)) needed = n;
+    }
+    return needed;
+  }
+
+  /** Whether a moving body may reach another continuous body, or the watched parts, in this step. */
+  private couldMeet(a: PhysicsBody): boolean {
+    const pa = a.b2.getPosition();
+    const fine = this.fineNear;
+    if (fine && fine(pa.x * PIXEL_RATIO, pa.y * PIXEL_RATIO, (a.travel + a.reach) * PIXEL_RATIO)) return true;
+    for (const b of this.bodies) {
+      if (b === a || !b.continuous || !b.b2.isActive()) continue;
+      const pb = b.b2.getPosition();
+      const reach = a.reach + b.reach + a.travel + (b.b2.isAwake() ? b.travel : 0);
+      const dx = pb.x - pa.x;
+      const dy = pb.y - pa.y;
+      if (dx * dx + dy * dy < reach * reach) return true;
+    }
+    return false;
   }
 
   /**

@@ -85,6 +85,8 @@ export class D2Hole {
 export class PocketWatch {
   private readonly drops: Array<[D2Hole, D2BallSrc]> = [];
   private grazed = false;
+  /** Balls near the pockets at the last look. */
+  private readonly near = new Set<D2BallSrc>();
 
   /** After a sub-step: which moving balls are over which hole. */
   watch(balls: readonly D2BallSrc[]): void {
@@ -92,16 +94,16 @@ export class PocketWatch {
     for (const b of balls) {
       const node = b.gameObj;
       const body = b.rigy;
-      if (!node || !body || b.destroyed || b.isInHole || !body.active) continue;
+      if (!node || !body || b.destroyed || b.isInHole || !body.active || !body.awake) continue;
       const x = body.x;
       const y = body.y;
-      const near = x < NEAR.rectL || x > NEAR.rectR || y < NEAR.rectT || y > NEAR.rectB;
+      if (x >= NEAR.rectL && x <= NEAR.rectR && y >= NEAR.rectT && y <= NEAR.rectB) {
+        if (this.near.delete(b)) for (const h of holes) h.forget(b);
+        continue;
+      }
+      this.near.add(b);
       let drop: D2Hole | null = null;
       for (const h of holes) {
-        if (!near) {
-          h.forget(b);
-          continue;
-        }
         if (h.graze(b, h.touches(x, y))) this.grazed = true;
         if (!drop && h.holds(x, y)) drop = h;
       }
@@ -112,6 +114,7 @@ export class PocketWatch {
 
   /** After the step: every drop seen, in order, then the cut-in ends if an edge came over a hole. */
   settle(): void {
+    if (this.drops.length === 0 && !this.grazed) return;
     const drops = this.drops.splice(0);
     for (const [hole, ball] of drops) hole.onTriggerEnter(ball);
     if (this.grazed) {
@@ -119,6 +122,11 @@ export class PocketWatch {
       recoverCamera();
     }
   }
+}
+
+/** Whether a ball at (x, y) may come near a pocket within `reach`: the pockets are watched there. */
+export function nearPockets(x: number, y: number, reach: number): boolean {
+  return x - reach < NEAR.rectL || x + reach > NEAR.rectR || y - reach < NEAR.rectT || y + reach > NEAR.rectB;
 }
 
 function nearest(holes: readonly D2Hole[], x: number, y: number): D2Hole | null {

@@ -16,7 +16,7 @@ import { BALL_STEP_ORDER, type D2BallSrc } from "./D2BallSrc";
 import type { D2RootBallSrc } from "./D2RootBallSrc";
 import { D2Gan } from "./D2Gan";
 import { D2HelpLine } from "./D2HelpLine";
-import { PocketWatch } from "./D2Hole";
+import { nearPockets, PocketWatch } from "./D2Hole";
 import { recoverCamera } from "./tableCommon";
 // The table model's script must be known before the 3D world loads the model.
 import "./Table";
@@ -57,6 +57,7 @@ export class D2World {
   constructor(readonly owner: GComponent | null = null) {
     physicsWorld.onAfterStep(this, this.onUpdate, WORLD_STEP_ORDER);
     physicsWorld.onSubStep(this, this.watchPockets);
+    physicsWorld.fineNear = nearPockets;
     physicsWorld.onAfterStep(this, this.dropIntoPockets, POCKET_STEP_ORDER);
   }
 

@@ -1,4 +1,6 @@
 import {
+  Matrix4,
+  Quaternion,
   Vector3,
   type Material,
   type Mesh,
@@ -35,6 +37,30 @@ const REST_ROT_X = 90;
 const SHADOW_DRIFT = 1 / 30;
 const SHADOW_LIFT = 0.1;
 const FIREWORKS_MS = 1000;
+
+/**
+ * The world turn of the ball views' parent (the 3D ball root), shared by every ball: worked out
+ * again only when that parent's world matrix changes, not for every ball of every step.
+ */
+class RootTurn {
+  private readonly turn = new Quaternion();
+  private readonly seen = new Matrix4();
+  private readonly pos = new Vector3();
+  private readonly scale = new Vector3();
+  private root: Object3D | null = null;
+
+  of(root: Object3D): Quaternion {
+    if (root !== this.root || !root.matrixWorld.equals(this.seen)) {
+      root.updateWorldMatrix(true, false);
+      root.matrixWorld.decompose(this.pos, this.turn, this.scale);
+      this.seen.copy(root.matrixWorld);
+      this.root = root;
+    }
+    return this.turn;
+  }
+}
+
+const rootTurn = new RootTurn();
 
 /** The 3D view of one ball: textured by number, rolled by its body, placed over the 2D ball. */
 export class Ball extends Component3D {
@@ -143,7 +169,7 @@ export class Ball extends Component3D {
     this.placedY = y;
     this.placedBy = tableMapping.version;
     t.position.set(pos.x, 0, pos.z);
-    t.rotation.set(0, 0, 0);
+    if (t.rotation.x !== 0 || t.rotation.y !== 0 || t.rotation.z !== 0) t.rotation.set(0, 0, 0);
     this.shadowNode?.position.set(pos.x * SHADOW_DRIFT, SHADOW_LIFT, pos.z * SHADOW_DRIFT);
   }
 
@@ -154,7 +180,9 @@ export class Ball extends Component3D {
     if (!src || !rot || !this.ballNode) return 0;
     const v = src.rigy ? src.rigy.getLinearVelocity(this.velocity) : this.velocity;
     rot.set(v.x * this.rotRate, src.rotY, v.y * this.rotRate);
-    rotateAboutWorldAxes(this.ballNode, rot.x, rot.y, rot.z);
+    // The mesh's parent is this ball's own node, which never turns: its world turn is the root's.
+    const root = this.transform?.parent;
+    rotateAboutWorldAxes(this.ballNode, rot.x, rot.y, rot.z, root ? rootTurn.of(root) : undefined);
     return Math.abs(rot.x) + Math.abs(rot.y) + Math.abs(rot.z);
   }
 
