@@ -80,7 +80,9 @@ describe("the sender against the stand-in", () => {
   ])("with fault %s the callback runs: %s", async (mode, called, seen) => {
     out = captureLog();
     const { sdk, exchange } = sdkOnStandin();
-    sdk.ctx.http.timeoutMs = 300;
+    // Only the unanswered request waits on the time-out; the others keep the default so that a
+    // slow answer on a busy machine is still an answer.
+    if (mode === "noAnswer") sdk.ctx.http.timeoutMs = 300;
     faults.set(mode, [SETTINGS_ROUTE]);
     const url = sdk.ctx.config.getUrl(SETTINGS_PATH, settingsQuery(settings.signKey));
     const r = await exchange((cb) => sdk.ctx.http.sendGet(url, cb));

@@ -32,24 +32,21 @@ beforeEach(() => {
   log.setSink(() => {});
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Waits for what a released file leads to; reading and parsing a file is slow on a busy machine. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 15_000, interval: 5 });
 
-async function releaseAll(order: "forward" | "reverse"): Promise<void> {
-  const batch = held.splice(0);
-  if (order === "reverse") batch.reverse();
-  for (const h of batch) {
-    h.release();
-    await settle();
-  }
+function releaseAll(): void {
+  for (const h of held.splice(0)) h.release();
 }
 
-describe("the seven model loads", () => {
+describe("the seven model loads", { timeout: 30_000 }, () => {
   it("raise the event once, at the seventh completion in any order, with every pool in place", async () => {
     const world = addComponent(new D3Scene(), D3World);
     const seen: string[][] = [];
     eventMgr.on(D3RES_LOADED, seen, () => seen.push([...PoolD3Mgr.ins().pool.keys()]));
     world.loadScene();
-    await releaseAll("forward");
+    releaseAll();
+    await until(() => expect(held).toHaveLength(7));
     expect(held.map((h) => h.url.split("/").pop())).toEqual([
       "table1.lh",
       "room1.lh",
@@ -62,12 +59,14 @@ describe("the seven model loads", () => {
     const last = held.splice(0).reverse();
     for (const [i, h] of last.entries()) {
       h.release();
-      await vi.waitFor(() => expect(world.loadNum).toBe(i + 1));
+      await until(() => expect(world.loadNum).toBe(i + 1));
       expect(seen.length).toBe(i === 6 ? 1 : 0);
     }
     expect(seen[0].sort()).toEqual(Object.values(poolKey).sort());
+    // Everything is in: a second call starts no load and raises nothing.
     world.loadScene();
-    await settle();
+    expect(held).toEqual([]);
+    await Promise.resolve();
     expect(seen.length).toBe(1);
     eventMgr.offAllCaller(seen);
   });
@@ -79,23 +78,25 @@ describe("the seven model loads", () => {
     eventMgr.on(D3RES_LOADED, failed, () => raised++);
     failing.add("res/unityRes/root.lh");
     world.loadScene((url) => failed.push(url));
-    await releaseAll("forward");
-    expect(failed).toEqual(["res/unityRes/root.lh"]);
+    releaseAll();
+    await until(() => expect(failed).toEqual(["res/unityRes/root.lh"]));
+    expect(held).toEqual([]);
     failing.clear();
     failing.add("res/unityRes/room1.lh");
     world.loadScene();
-    await releaseAll("forward");
-    await releaseAll("forward");
-    await vi.waitFor(() => expect(world.loadNum).toBe(6));
-    expect(failed).toEqual(["res/unityRes/root.lh", "res/unityRes/room1.lh"]);
+    releaseAll();
+    await until(() => expect(held).toHaveLength(7));
+    releaseAll();
+    await until(() => expect(world.loadNum).toBe(6));
+    await until(() => expect(failed).toEqual(["res/unityRes/root.lh", "res/unityRes/room1.lh"]));
     expect([raised, world.loadNum]).toEqual([0, 6]);
     failing.clear();
     world.loadScene();
     expect(held.map((h) => h.url)).toEqual(["res/unityRes/room1.lh"]);
-    await releaseAll("forward");
-    await vi.waitFor(() => expect(world.loadNum).toBe(7));
+    releaseAll();
+    await until(() => expect(world.loadNum).toBe(7));
     expect(raised).toBe(1);
-    await vi.waitFor(() => expect(world.roomRoot!.children).toHaveLength(1));
+    expect(world.roomRoot!.children).toHaveLength(1);
     eventMgr.offAllCaller(failed);
   });
 });
