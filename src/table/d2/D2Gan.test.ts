@@ -4,20 +4,16 @@ import { log } from "../../engine/core/log";
 import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
 import { Skeleton } from "../../engine/skeleton/Skeleton";
 import type { GComponent } from "../../engine/ui";
+import { loadSkeletonTemplate } from "../../engine/skeleton/skeletonLoader";
 import { DataMgr } from "../../framework/data/DataMgr";
+import { SPINE_EXTENSION, SPINE_FOLDER } from "../../framework/SpineMgr";
 import { D2Gan, selfRodRow } from "./D2Gan";
 import { customRack, prepareTable } from "./testKit";
 
 beforeAll(prepareTable);
 
-/** Lets pending loads settle: until the view's effect templates are no longer loading. */
-async function settle(gan: D2Gan): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (gan.selfMySpine?.status !== "loading") break;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  await new Promise((r) => setTimeout(r, 10));
-}
+/** Files load from disk: on a busy machine that can take seconds. */
+const LOAD_WAIT = { timeout: 15_000, interval: 5 };
 const effects = (holder: GComponent) => holder.children.filter((c) => c instanceof Skeleton);
 
 let prevSink: ReturnType<typeof log.setSink>;
@@ -97,29 +93,35 @@ describe("the cue view", () => {
     gan.destroySelf();
   });
 
-  it("shows the equipped cue's picture and plays its glow once loaded", async () => {
+  it("shows the equipped cue's picture and plays its glow once loaded", { timeout: 30_000 }, async () => {
     DataMgr.userData.curBallRod = 1;
     customRack([{ x: 400, y: 420, value: 0 }]);
     const gan = new D2Gan();
     expect(gan.rodIcon("self")!.url).toBe("ui://game/qg1");
-    await settle(gan);
+    await vi.waitFor(() => expect(gan.selfMySpine?.status).not.toBe("loading"), LOAD_WAIT);
     expect(gan.selfMySpine?.status).toBe("ready");
-    expect(effects(gan.eftRoot("self")!)).toHaveLength(1);
+    await vi.waitFor(() => expect(effects(gan.eftRoot("self")!)).toHaveLength(1), LOAD_WAIT);
     gan.destroySelf();
     expect(gan.ui.disposed).toBe(true);
   });
 
-  it("never shows an effect that finishes loading after the view is destroyed; a second destroy is harmless", async () => {
-    DataMgr.userData.curBallRod = 2;
-    customRack([{ x: 400, y: 420, value: 0 }]);
-    const gan = new D2Gan();
-    const holder = gan.eftRoot("self")!;
-    const mgr = gan.selfMySpine!;
-    gan.destroySelf();
-    await new Promise((r) => setTimeout(r, 200));
-    expect(mgr.status).toBe("disposed");
-    expect(effects(holder)).toHaveLength(0);
-    expect(() => gan.destroySelf()).not.toThrow();
-    DataMgr.userData.curBallRod = 0;
-  });
+  it(
+    "never shows an effect that finishes loading after the view is destroyed; a second destroy is harmless",
+    { timeout: 30_000 },
+    async () => {
+      DataMgr.userData.curBallRod = 2;
+      customRack([{ x: 400, y: 420, value: 0 }]);
+      const gan = new D2Gan();
+      const holder = gan.eftRoot("self")!;
+      const mgr = gan.selfMySpine!;
+      gan.destroySelf();
+      // The same file, asked for again, arrives once the view's own load has ended.
+      await loadSkeletonTemplate(SPINE_FOLDER + mgr.spineName + SPINE_EXTENSION).then((t) => t.destroy());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(mgr.status).toBe("disposed");
+      expect(effects(holder)).toHaveLength(0);
+      expect(() => gan.destroySelf()).not.toThrow();
+      DataMgr.userData.curBallRod = 0;
+    },
+  );
 });
