@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../engine/core/engine";
 import { GRoot, uiStage, UIEvents, type GComponent } from "../engine/ui";
+import { loadSkeletonTemplate } from "../engine/skeleton/skeletonLoader";
 import { bubble } from "../engine/ui/input";
 import { cfgTable } from "../framework/cfgTable/cfgTable";
 import { Common } from "../framework/Common";
@@ -8,7 +9,7 @@ import { DataMgr } from "../framework/data/DataMgr";
 import { CHANGE_SECRETARY } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
 import { SoundMgr } from "../framework/SoundMgr";
-import type { SpineMgr } from "../framework/SpineMgr";
+import { SPINE_EXTENSION, SPINE_FOLDER, type SpineMgr } from "../framework/SpineMgr";
 import { UIMgr } from "../framework/ui/UIMgr";
 import { uiNames, type UIName } from "../framework/ui/uiNames";
 import type { FakeVormel } from "../platform/fakeFacade";
@@ -291,11 +292,14 @@ describe("the profile", () => {
   });
 });
 
-describe("the tap effect", () => {
+/** Templates and pictures load from disk: on a busy machine that can take seconds. */
+const LOAD_WAIT = { timeout: 15_000, interval: 5 };
+
+describe("the tap effect", { timeout: 30_000 }, () => {
   it("plays on every tap of the stage, above the screens, and goes when it has played", async () => {
     newMenu();
     const effects = () => uiStage.children.filter((c) => c.name === "dianji");
-    await vi.waitFor(() => expect(uiStage.hasListener(UIEvents.DOWN)).toBe(true));
+    await vi.waitFor(() => expect(uiStage.hasListener(UIEvents.DOWN)).toBe(true), LOAD_WAIT);
     const before = effects().length;
     bubble(UIEvents.DOWN, GRoot.inst, 300, 200);
     expect(effects().length).toBeGreaterThan(before);
@@ -307,21 +311,21 @@ describe("the tap effect", () => {
   });
 });
 
-describe("the secretary template", () => {
+describe("the secretary template", { timeout: 30_000 }, () => {
   const spine = () => common.secretary as SpineMgr;
   const holderOf = (menu: UIMain) => child(menu, "secretary");
 
   it("is swapped only once the new one has loaded; the old one goes after its armatures", async () => {
     const menu = newMenu();
-    await vi.waitFor(() => expect(spine()?.loaded).toBe(true));
+    await vi.waitFor(() => expect(spine()?.loaded).toBe(true), LOAD_WAIT);
     const first = spine();
-    await vi.waitFor(() => expect(holderOf(menu).numChildren).toBe(1));
+    await vi.waitFor(() => expect(holderOf(menu).numChildren).toBe(1), LOAD_WAIT);
     const oldArmature = holderOf(menu).getChildAt(0)!;
     eventMgr.event(CHANGE_SECRETARY, 1);
     // Until the new template is parsed the old one stays, and so does its armature.
     expect(spine()).toBe(first);
     expect(first.status).toBe("ready");
-    await vi.waitFor(() => expect(spine().spineName).toBe("xiaomishu2"));
+    await vi.waitFor(() => expect(spine().spineName).toBe("xiaomishu2"), LOAD_WAIT);
     expect(first.status).toBe("disposed");
     expect(oldArmature.disposed).toBe(true);
     expect(holderOf(menu).numChildren).toBe(1);
@@ -332,11 +336,13 @@ describe("the secretary template", () => {
 
   it("two quick changes keep only the last one", async () => {
     newMenu();
-    await vi.waitFor(() => expect(spine()?.loaded).toBe(true));
+    await vi.waitFor(() => expect(spine()?.loaded).toBe(true), LOAD_WAIT);
     eventMgr.event(CHANGE_SECRETARY, 1);
     eventMgr.event(CHANGE_SECRETARY, 0);
-    await vi.waitFor(() => expect(spine().spineName).toBe("mishu"));
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(spine().spineName).toBe("mishu"), LOAD_WAIT);
+    // The dropped template, asked for again, arrives once the menu's own load of it has ended.
+    await loadSkeletonTemplate(SPINE_FOLDER + "xiaomishu2" + SPINE_EXTENSION);
+    await new Promise((r) => setTimeout(r, 0));
     expect(spine().spineName).toBe("mishu");
     expect(spine().status).toBe("ready");
   });

@@ -15,8 +15,9 @@ describe("the UI package compiler", () => {
       const ids = a.desc.items.map((i) => i.id);
       expect(new Set(ids).size).toBe(ids.length);
     },
-    // The game package paints all its atlas pages twice.
-    30_000,
+    // The game package paints all its atlas pages twice: seconds alone, half a minute and more on a
+    // busy machine, and the package grows with every screen.
+    120_000,
   );
 
   it("refuses a child that names an unknown item", () => {

@@ -8,7 +8,15 @@ import { tableMapping } from "../d3/tableScene";
 import { ConfigMgr } from "../../framework/ConfigMgr";
 import type { BallLayout } from "../../framework/dataFiles";
 import { D2World } from "./D2World";
-import { aimAt, customRack, newRack, prepareTable, runToStop, tableRig } from "./testKit";
+import {
+  aimAt,
+  customRack,
+  newRack,
+  prepareTable,
+  runToStop,
+  tableRig,
+  HEAVY_TABLE_TEST_MS,
+} from "./testKit";
 
 beforeAll(prepareTable);
 
@@ -42,7 +50,7 @@ function aimAtNearest(): void {
   aimAt(near.gameObj!.x, near.gameObj!.y);
 }
 
-describe("whole shots", () => {
+describe("whole shots", { timeout: HEAVY_TABLE_TEST_MS }, () => {
   it("a full-power classic break ends with one stop, every ball on the table or potted", () => {
     const { world, referee } = newRack(GameMode.classic);
     expect(world.ballArr).toHaveLength(16);
@@ -319,26 +327,30 @@ describe("racks and events", () => {
     return out;
   }
 
-  it("lays out every rack of every mode: the cue ball first, the rest in key order, the data untouched", () => {
-    const racks = everyRack();
-    expect(racks.length).toBeGreaterThanOrEqual(2 + 6 + 60);
-    for (const [label, mode, pick, rack] of racks) {
-      const before = JSON.stringify(rack);
-      pick();
-      const { world, referee } = newRack(mode);
-      vi.restoreAllMocks();
-      const records = Object.keys(rack)
-        .sort((a, b) => Number(a) - Number(b))
-        .map((k) => rack[k]);
-      const cue = records.find((r) => r.value === 0)!;
-      const rest = records.filter((r) => r !== cue);
-      const laid = world.ballArr.map((b) => ({ value: b.number, x: b.startX, y: b.startY }));
-      expect(laid, label).toEqual([cue, ...rest].map((r) => ({ value: r.value, x: r.x, y: r.y })));
-      expect(world.rootBall, label).toBe(world.ballArr[0]);
-      expect(referee.lastRootBallPos, label).toEqual({ x: cue.x, y: cue.y });
-      expect(JSON.stringify(rack), label).toBe(before);
-    }
-  });
+  it(
+    "lays out every rack of every mode: the cue ball first, the rest in key order, the data untouched",
+    { timeout: HEAVY_TABLE_TEST_MS },
+    () => {
+      const racks = everyRack();
+      expect(racks.length).toBeGreaterThanOrEqual(2 + 6 + 60);
+      for (const [label, mode, pick, rack] of racks) {
+        const before = JSON.stringify(rack);
+        pick();
+        const { world, referee } = newRack(mode);
+        vi.restoreAllMocks();
+        const records = Object.keys(rack)
+          .sort((a, b) => Number(a) - Number(b))
+          .map((k) => rack[k]);
+        const cue = records.find((r) => r.value === 0)!;
+        const rest = records.filter((r) => r !== cue);
+        const laid = world.ballArr.map((b) => ({ value: b.number, x: b.startX, y: b.startY }));
+        expect(laid, label).toEqual([cue, ...rest].map((r) => ({ value: r.value, x: r.x, y: r.y })));
+        expect(world.rootBall, label).toBe(world.ballArr[0]);
+        expect(referee.lastRootBallPos, label).toEqual({ x: cue.x, y: cue.y });
+        expect(JSON.stringify(rack), label).toBe(before);
+      }
+    },
+  );
 
   it.each([GameMode.bigMove, GameMode.placeBall])(
     "in mode %d WAIT_SHOOT aims at a random ball that is not iced",

@@ -27,6 +27,9 @@ import "./Table";
 let packageLoaded = false;
 
 /** Adds the game package with the table world's components (compiled from their layouts). */
+/** Time-out for a test that builds many racks or plays many whole shots: a busy machine runs it many times slower. */
+export const HEAVY_TABLE_TEST_MS = 60_000;
+
 export function loadTablePackage(): void {
   if (packageLoaded || UIPackage.getByName(GAME_PACKAGE)) return;
   const spec = { name: GAME_PACKAGE, resKey: "test/game", images: tableImages, components: tableComponents };
