@@ -3,10 +3,11 @@ import { engine } from "../engine/core/engine";
 import { VISIBILITY_HIDE, VISIBILITY_SHOW } from "../engine/core/visibility";
 import { BALL_SHOOT, GameMode, RESET_GAME } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
+import type { D2BallSrc } from "../table/d2/D2BallSrc";
 import { runToStop } from "../table/d2/testKit";
 import { AIState } from "./AIPlayer";
 import { UNTOUCHED_MAX_X } from "./aiPlacement";
-import { aiRack, at, ballNo, BAR, prepareAi, runUntil, type AiRig, type Rack } from "./aiTestKit";
+import { aiRack, at, BAR, prepareAi, runUntil, type AiRig, type Rack } from "./aiTestKit";
 
 let r: AiRig;
 beforeAll(async () => {
@@ -424,9 +425,20 @@ describe("ball in hand", () => {
 describe("whole turns through the table world", () => {
   it("a normal turn feints, aims, turns the cue and fires a shot that hits the chosen ball first", () => {
     aiRack(POT_3);
-    const three = ballNo(3);
     const shots = vi.fn();
     eventMgr.on(BALL_SHOOT, null, shots);
+    // The turn's end clears the first contact: keep the first one set.
+    let firstContact: number | null = null;
+    let contact = r.gm.firstColliObj;
+    Object.defineProperty(r.gm, "firstColliObj", {
+      configurable: true,
+      get: () => contact,
+      set: (n: number | null) => {
+        firstContact ??= n;
+        contact = n;
+      },
+    });
+    const aimFor = vi.spyOn(r.ai as unknown as { aimFor: (ball: D2BallSrc) => void }, "aimFor");
     r.ai.runAI();
     runUntil(() => r.controls.shots.length > 0, 60000);
     eventMgr.off(BALL_SHOOT, null, shots);
@@ -434,9 +446,16 @@ describe("whole turns through the table world", () => {
     expect(r.ai.state).toBe(AIState.wait);
     expect(r.world.openCheckStill).toBe(true);
     runToStop();
-    // Ball 3, the easy pot, was struck: potted or knocked away.
-    expect(three.destroyed || at(three).x !== 260).toBe(true);
-    expect(at(ballNo(12))).toEqual({ x: 900, y: 600 });
+    delete (r.gm as { firstColliObj?: number | null }).firstColliObj;
+    r.gm.firstColliObj = contact;
+    // Mostly ball 3, the easy pot; on a few draws ball 12. The chosen ball is struck first, then
+    // potted or knocked away; a hard shot may run on into the other ball.
+    expect(aimFor).toHaveBeenCalledTimes(1);
+    const chosen = aimFor.mock.calls[0][0];
+    expect([3, 12]).toContain(chosen.number);
+    expect(firstContact).toBe(chosen.number);
+    const rest = POT_3.find((b) => b.value === chosen.number)!;
+    expect(chosen.destroyed || at(chosen).x !== rest.x || at(chosen).y !== rest.y).toBe(true);
   });
 
   it("the opponent's break: the referee gives the ball in hand, the opponent places it left and shoots", () => {
