@@ -5,3 +5,5 @@ import "./UILevelProp";
 import "./UIMatching";
 import "./UIGameEnd";
 import "./videoOffers";
+import "./UIRanking";
+import "./UIVideoShare";

@@ -1,4 +1,5 @@
-import { Rectangle, Texture, type TextureSourceLike } from "pixi.js";
+import { BufferImageSource, Rectangle, Texture, type TextureSourceLike } from "pixi.js";
+import { PixelTexture } from "../core/capture";
 import type { TextureRef } from "../ui";
 
 /** Sources PixiJS can upload: decoded images, canvases, bitmaps and video frames. */
@@ -26,7 +27,22 @@ export function textureOf(ref: TextureRef | null): Texture | null {
   const src = ref.source;
   let base: Texture | null = null;
   if (src instanceof Texture) base = src;
-  else if (isUploadable(src)) {
+  else if (src instanceof PixelTexture) {
+    // A captured frame: uploaded as it stands (bottom row first); the screen showing it flips it.
+    const pixels = src.pixels;
+    if (!pixels) return null;
+    base =
+      whole.get(src) ??
+      new Texture({
+        source: new BufferImageSource({
+          resource: pixels,
+          width: src.width,
+          height: src.height,
+          format: "rgba8unorm",
+        }),
+      });
+    whole.set(src, base);
+  } else if (isUploadable(src)) {
     base = whole.get(src) ?? Texture.from(src, true);
     whole.set(src, base);
   }

@@ -8,6 +8,8 @@ import { levelMapComponents, levelMapImages } from "./levelMap";
 import { matchComponents, matchImages } from "./matchScreen";
 import { menusKitComponents, menusKitImages } from "./menusKit";
 import { skillComponents, skillImages } from "./skills";
+import { rankingComponents, rankingImages } from "./ranking";
+import { videoShareComponents, videoShareImages } from "./videoShare";
 import { tableComponents, tableImages } from "./table";
 
 const W = 1334;
@@ -30,6 +32,8 @@ export const gamePackage: PackageSpec = {
     ...levelMapImages,
     ...loopImages,
     ...skillImages,
+    ...rankingImages,
+    ...videoShareImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -58,6 +62,8 @@ export const gamePackage: PackageSpec = {
     ...levelMapComponents,
     ...loopComponents,
     ...skillComponents,
+    ...rankingComponents,
+    ...videoShareComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,
