@@ -7,3 +7,4 @@ import "./UIGameEnd";
 import "./videoOffers";
 import "./UIRanking";
 import "./UIVideoShare";
+import "./UISecretary";

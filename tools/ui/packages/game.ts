@@ -9,6 +9,7 @@ import { matchComponents, matchImages } from "./matchScreen";
 import { menusKitComponents, menusKitImages } from "./menusKit";
 import { skillComponents, skillImages } from "./skills";
 import { rankingComponents, rankingImages } from "./ranking";
+import { secretaryComponents, secretaryImages } from "./secretary";
 import { videoShareComponents, videoShareImages } from "./videoShare";
 import { tableComponents, tableImages } from "./table";
 
@@ -33,6 +34,7 @@ export const gamePackage: PackageSpec = {
     ...loopImages,
     ...skillImages,
     ...rankingImages,
+    ...secretaryImages,
     ...videoShareImages,
     tipBg: {
       width: 96,
@@ -63,6 +65,7 @@ export const gamePackage: PackageSpec = {
     ...loopComponents,
     ...skillComponents,
     ...rankingComponents,
+    ...secretaryComponents,
     ...videoShareComponents,
     TipsPanel: {
       width: TIP_W,
