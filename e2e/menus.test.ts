@@ -10,31 +10,53 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Taps a cell of the level map's list, brought into view first. */
-async function tapLevelCell(page: Page, index: number): Promise<void> {
-  await tapChild(page, "UILevelDisplay", ["myNode", "myList", index]);
-}
-
-const power = (page: Page) =>
+/** A text of the main menu's currency bar. */
+const barText = (page: Page, name: string) =>
   page.evaluate(
-    () =>
+    (n) =>
       (globalThis as any).xGame.uiMgr.uiList
         .find((u: any) => u.className === "UIMain")
-        .moneyNode.ui.getChild("powerTxt").text,
+        .ui.getChild("moneyNode")
+        .getChild(n).text,
+    name,
   );
 
+/** Players on the stand-in's star ranking, pushed as the SDK would. */
+async function seedRanking(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).xGame.common.curRankID > 0, null, { timeout: 10000 });
+  await page.evaluate(async () => {
+    const rankId = (globalThis as any).xGame.common.curRankID;
+    const players: Array<[string, string, number]> = [
+      ["p1", "台球王子", 150],
+      ["p2", "一杆清台", 120],
+      ["p3", "<b>小白</b>", 96],
+      ["p4", "球桌旁的猫", 60],
+      ["p5", "Lucky", 33],
+    ];
+    for (const [userId, nickName, rankScore] of players) {
+      await fetch("/sdk-api/rank/push", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          rankId,
+          userId,
+          rankScore,
+          userData: JSON.stringify({ user: { nickName, headIcon: "" } }),
+        }),
+      });
+    }
+  });
+}
+
 describe("the menus", () => {
-  it("the level map from the top-up's link, a level's detail and its start for one power point", async () => {
+  it("the level map from the main menu, a level's detail and its start for one power point", async () => {
     const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/");
     await enterMainMenu(page);
-    await tapChild(page, "UIMain", ["moneyNode", "addCoinBtn"]);
-    await waitForScreen(page, "UIAddProp");
-    await page.waitForTimeout(300);
-    await tapChild(page, "UIAddProp", ["myNode", "node6"]);
+    await tapChild(page, "UIMain", ["placeBallBtn"]);
     await waitForScreen(page, "UILevelDisplay");
     await page.waitForTimeout(500);
     await screenshot(page, "menus-1-level-map");
-    await tapLevelCell(page, 0);
+    await tapChild(page, "UILevelDisplay", ["myNode", "myList", 0]);
     await waitForScreen(page, "UILevelProp");
     await page.waitForTimeout(400);
     await screenshot(page, "menus-2-level-detail");
@@ -42,9 +64,54 @@ describe("the menus", () => {
     await page.waitForTimeout(250);
     await screenshot(page, "menus-3-level-start");
     await waitForScreen(page, "UIGame");
-    expect(await power(page)).toBe("9");
-    await page.waitForTimeout(1500);
+    expect(await barText(page, "powerTxt")).toBe("9");
+    await page.waitForTimeout(1200);
     await screenshot(page, "menus-4-level-match");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the star ranking, the secretaries and the clip share", async () => {
+    const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/");
+    await enterMainMenu(page);
+    await seedRanking(page);
+    await tapChild(page, "UIMain", ["rankBtn"]);
+    await waitForScreen(page, "UIRanking");
+    await page.waitForFunction(() =>
+      (globalThis as any).xGame.uiMgr.uiList.some(
+        (u: any) => u.className === "UIRanking" && u.rankList.length >= 5,
+      ),
+    );
+    await page.waitForTimeout(300);
+    await screenshot(page, "menus-5-ranking");
+    await tapChild(page, "UIRanking", ["myNode", "changeBtn"]);
+    await page.waitForTimeout(200);
+    await screenshot(page, "menus-6-ranking-no-self");
+    await tapChild(page, "UIRanking", ["myNode", "closeBtn"]);
+
+    await tapChild(page, "UIMain", ["secretaryBtn"]);
+    await waitForScreen(page, "UISecretary");
+    await page.waitForTimeout(900);
+    await screenshot(page, "menus-7-secretary");
+    await tapChild(page, "UISecretary", ["rightBtn"]);
+    await page.waitForTimeout(900);
+    await screenshot(page, "menus-8-secretary-turned");
+    // Too few diamonds for her: the top-up opens on its diamond page.
+    await tapChild(page, "UISecretary", ["myNode", "gameNode1", "purchaseBtn"]);
+    await page.waitForTimeout(200);
+    const topUp = await page.evaluate(
+      () =>
+        (globalThis as any).xGame.uiMgr.uiList.find((u: any) => u.className === "UIAddProp" && !u.isHide)
+          ?.curType,
+    );
+    expect(topUp).toBe("diamond");
+    await tapChild(page, "UIAddProp", ["closeBtn"]);
+    await tapChild(page, "UISecretary", ["closeBtn"]);
+
+    await page.evaluate(() => (globalThis as any).xGame.common.matchResult.showVideoShare(true));
+    await waitForScreen(page, "UIVideoShare");
+    await page.waitForTimeout(500);
+    await screenshot(page, "menus-9-clip-share");
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -8,3 +8,4 @@ import "./videoOffers";
 import "./UIRanking";
 import "./UIVideoShare";
 import "./UISecretary";
+import "./matchResult";

@@ -31,7 +31,10 @@ describe("the secretary cards", () => {
   it("a new player: the first secretary in the middle in use, the second on both sides for 2000", () => {
     const s = open();
     expect(nameOf(s.roles.centre)).toBe("ui://game/mirra");
-    expect([nameOf(s.roles.left), nameOf(s.roles.right)]).toEqual(["ui://game/xiaoting", "ui://game/xiaoting"]);
+    expect([nameOf(s.roles.left), nameOf(s.roles.right)]).toEqual([
+      "ui://game/xiaoting",
+      "ui://game/xiaoting",
+    ]);
     expect(pages(s)).toEqual([SecretaryBtnPage.buy, SecretaryBtnPage.buy, SecretaryBtnPage.inUse]);
     expect(btn(s.roles.left).getChild("diamondTxt")!.text).toBe("2000");
     expect([btn(s.roles.left).touchable, btn(s.roles.centre).touchable]).toEqual([false, true]);

@@ -507,8 +507,8 @@ export function speechBubble(ctx: SKRSContext2D, w: number, h: number, px: numbe
   ctx.stroke();
 }
 
-/** A medal of places 1 to 3: a disc in gold, silver or bronze on a ribbon. */
-export function medal(top: string, bottom: string, rim: string, place: number) {
+/** A medal of places 1 to 3: a disc in gold, silver or bronze on a ribbon; the place is written over it. */
+export function medal(top: string, bottom: string, rim: string) {
   return (ctx: SKRSContext2D, w: number, h: number, px: number) => {
     ctx.fillStyle = "#d0323a";
     ctx.beginPath();
@@ -538,11 +538,6 @@ export function medal(top: string, bottom: string, rim: string, place: number) {
     ctx.lineWidth = 3 * px;
     ctx.strokeStyle = rim;
     ctx.stroke();
-    ctx.fillStyle = rim;
-    ctx.font = font(Math.round(r * 1.1), FONT_LATIN);
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    ctx.fillText(String(place), w / 2, cy + r * 0.06);
   };
 }
 

@@ -15,6 +15,9 @@ const LIST_X = PANEL_X + (PANEL_W - ROW_W) / 2;
 const LIST_Y = PANEL_Y + 70;
 const SELF_Y = PANEL_Y + PANEL_H - ROW_H - 36;
 const HEAD = 68;
+const ROW_PITCH = ROW_H + 8;
+/** Four whole rows above the own row; five without it. */
+const LIST_H = ROW_PITCH * 4;
 const TAB_W = 200;
 
 export const rankingImages: Record<string, ImageSpec> = {
@@ -78,15 +81,16 @@ export const rankingImages: Record<string, ImageSpec> = {
       "#f4c657",
     ),
   },
-  rkMedal1: { width: 56, height: 70, paint: medal("#fff2a0", "#e0a010", "#8a5204", 1) },
-  rkMedal2: { width: 56, height: 70, paint: medal("#ffffff", "#aeb6c2", "#5a6270", 2) },
-  rkMedal3: { width: 56, height: 70, paint: medal("#ffd8b8", "#c08058", "#6a3a1a", 3) },
+  rkMedal1: { width: 56, height: 70, paint: medal("#fff2a0", "#e0a010", "#8a5204") },
+  rkMedal2: { width: 56, height: 70, paint: medal("#ffffff", "#aeb6c2", "#5a6270") },
+  rkMedal3: { width: 56, height: 70, paint: medal("#ffd8b8", "#c08058", "#6a3a1a") },
   rkHeadRing: { width: HEAD, height: HEAD, paint: headRing },
   rkHeadBlank: { width: HEAD, height: HEAD, paint: headSilhouette },
 };
 
 const medalAt = (n: number, gears?: ChildSpec["gears"]): ChildSpec => ({
-  ...image("img" + n, "rkMedal" + n, 22, (ROW_H - 70) / 2, 56, 70),
+  // The disc of the medal sits on the row's middle, under the place text.
+  ...image("img" + n, "rkMedal" + n, 22, ROW_H / 2 - 48, 56, 70),
   ...(gears ? { gears } : {}),
 });
 
@@ -147,7 +151,7 @@ export const rankingComponents: Record<string, ComponentSpec> = {
   },
   RankItem: {
     width: ROW_W,
-    height: ROW_H + 8,
+    height: ROW_PITCH,
     children: [image("bg", "rkRow", 0, 0, ROW_W, ROW_H), medalAt(1), medalAt(2), medalAt(3), ...rowBody()],
   },
   RankSelf: {
@@ -224,13 +228,13 @@ export const rankingComponents: Record<string, ComponentSpec> = {
         x: LIST_X,
         y: LIST_Y,
         width: ROW_W,
-        height: SELF_Y - LIST_Y - 14,
+        height: LIST_H,
         list: { defaultItem: "ui://game/RankItem", layout: "column", lineGap: 0, selectionMode: "none" },
         gears: {
           display: { controller: "c1", pages: [0] },
           size: {
             controller: "c2",
-            values: { "0": [ROW_W, SELF_Y - LIST_Y - 14], "1": [ROW_W, PANEL_Y + PANEL_H - 36 - LIST_Y] },
+            values: { "0": [ROW_W, LIST_H], "1": [ROW_W, LIST_H + ROW_PITCH] },
           },
         },
       },

@@ -6,12 +6,13 @@ import { dimmer, H, W } from "./menusKit";
 
 /** The panel is this wide so that the buttons stand where the screen puts them (x 90, 342, 218). */
 const PANEL_W = 666;
-const PANEL_H = 540;
+const PANEL_H = 570;
 const BTN_W = 230;
 const BTN_H = 80;
 const STILL_W = 440;
 const STILL_H = 248;
-const BTN_Y = 400;
+const STILL_Y = 112;
+const BTN_Y = 426;
 
 export const videoShareImages: Record<string, ImageSpec> = {
   vsClip: { width: 96, height: 96, paint: clipSign },
@@ -136,7 +137,7 @@ export const videoShareComponents: Record<string, ComponentSpec> = {
         name: "share2Btn",
         src: "VsPlayBtn",
         x: (PANEL_W - 96) / 2,
-        y: 96 + (STILL_H - 96) / 2,
+        y: STILL_Y + (STILL_H - 96) / 2,
         width: 96,
         height: 96,
       },
