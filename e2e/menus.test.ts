@@ -108,6 +108,40 @@ describe("the menus", () => {
     await tapChild(page, "UIAddProp", ["closeBtn"]);
     await tapChild(page, "UISecretary", ["closeBtn"]);
 
+    await tapChild(page, "UIMain", ["signBtn"]);
+    await waitForScreen(page, "UISign");
+    await page.waitForTimeout(600);
+    await screenshot(page, "menus-10-sign");
+    await tapChild(page, "UISign", ["normalBtn"]);
+    await waitForScreen(page, "UIGetAward");
+    await page.waitForTimeout(400);
+    await tapChild(page, "UIGetAward", ["btnNode", "normalBtn"]);
+    await page.waitForFunction(
+      () =>
+        (globalThis as any).xGame.uiMgr.uiList
+          .find((u: any) => u.className === "UISign")
+          .ui.getChild("tipsNode").visible,
+    );
+    await page.waitForTimeout(1000);
+    await screenshot(page, "menus-11-sign-claimed");
+    expect(await barText(page, "coinTxt")).toBe("6000");
+    await tapChild(page, "UISign", ["closeNode", "closeBtn"]);
+
+    await tapChild(page, "UIMain", ["drawBtn"]);
+    await waitForScreen(page, "UIDraw");
+    await page.waitForTimeout(600);
+    await screenshot(page, "menus-12-wheel");
+    await tapChild(page, "UIDraw", ["drawBtn"]);
+    await page.waitForTimeout(600);
+    await screenshot(page, "menus-13-wheel-spinning");
+    await waitForScreen(page, "UIGetAward");
+    await page.waitForTimeout(300);
+    await screenshot(page, "menus-14-wheel-prize");
+    await tapChild(page, "UIGetAward", ["btnNode", "normalBtn"]);
+    await page.waitForTimeout(1000);
+    await screenshot(page, "menus-15-wheel-after");
+    await tapChild(page, "UIDraw", ["closeNode", "closeBtn"]);
+
     await page.evaluate(() => (globalThis as any).xGame.common.matchResult.showVideoShare(true));
     await waitForScreen(page, "UIVideoShare");
     await page.waitForTimeout(500);

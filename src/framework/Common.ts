@@ -338,7 +338,7 @@ export class Common {
   judgeSameDay(): boolean {
     const t = DataMgr.getSignTime();
     if (!t) return false;
-    return new Date(t).toDateString() === new Date().toDateString();
+    return new Date(t).toDateString() === new Date(Date.now()).toDateString();
   }
 
   /** Seconds as "mm:ss" (minutes may run past 99). */

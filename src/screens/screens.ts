@@ -9,3 +9,5 @@ import "./UIRanking";
 import "./UIVideoShare";
 import "./UISecretary";
 import "./matchResult";
+import "./UISign";
+import "./UIDraw";

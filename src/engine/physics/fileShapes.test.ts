@@ -12,8 +12,7 @@ function vectorLookalikes(value: unknown, at = ""): string[] {
   if (!value || typeof value !== "object") return [];
   const o = value as Record<string, unknown>;
   const keys = Object.keys(o);
-  const bad =
-    keys[0] === "x" && (typeof o.x !== "number" || (keys[1] === "y" && typeof o.y !== "number"));
+  const bad = keys[0] === "x" && (typeof o.x !== "number" || (keys[1] === "y" && typeof o.y !== "number"));
   return [...(bad ? [at || "(top)"] : []), ...keys.flatMap((k) => vectorLookalikes(o[k], `${at}.${k}`))];
 }
 

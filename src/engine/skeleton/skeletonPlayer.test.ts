@@ -183,7 +183,10 @@ describe("parseSkeletonDoc", () => {
         ],
       },
     ],
-    ["a key after the end", { animations: [{ name: "x", length: 10, tracks: [{ part: "body", x: [[20, 0]] }] }] }],
+    [
+      "a key after the end",
+      { animations: [{ name: "x", length: 10, tracks: [{ part: "body", x: [[20, 0]] }] }] },
+    ],
     ["an image path outside the folder", { images: { body: { ...base.images.body, file: "../x.png" } } }],
     [
       "an unknown ease",

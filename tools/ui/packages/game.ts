@@ -10,6 +10,8 @@ import { menusKitComponents, menusKitImages } from "./menusKit";
 import { skillComponents, skillImages } from "./skills";
 import { rankingComponents, rankingImages } from "./ranking";
 import { secretaryComponents, secretaryImages } from "./secretary";
+import { signComponents, signImages } from "./sign";
+import { wheelComponents, wheelImages } from "./wheel";
 import { videoShareComponents, videoShareImages } from "./videoShare";
 import { tableComponents, tableImages } from "./table";
 
@@ -21,8 +23,9 @@ const TIP_H = 80;
 export const gamePackage: PackageSpec = {
   name: "game",
   resKey: "asset/fgui/game",
-  // The loading screen's list holds the pages game_atlas0.png and game_atlas0_1 to _3.
-  maxAtlases: 4,
+  // The loading screen loads the pages the description names: game_atlas0.png and game_atlas0_1
+  // to _5 at the most.
+  maxAtlases: 6,
   images: {
     ...mainImages,
     ...economyImages,
@@ -35,6 +38,8 @@ export const gamePackage: PackageSpec = {
     ...skillImages,
     ...rankingImages,
     ...secretaryImages,
+    ...signImages,
+    ...wheelImages,
     ...videoShareImages,
     tipBg: {
       width: 96,
@@ -66,6 +71,8 @@ export const gamePackage: PackageSpec = {
     ...skillComponents,
     ...rankingComponents,
     ...secretaryComponents,
+    ...signComponents,
+    ...wheelComponents,
     ...videoShareComponents,
     TipsPanel: {
       width: TIP_W,

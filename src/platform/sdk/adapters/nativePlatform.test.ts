@@ -84,7 +84,12 @@ describe("the shell's answers", () => {
     const vm = new SdkFacade(kit.ctx);
     vm.platform = bridged();
     const paid: string[] = [];
-    vm.showVideoAd(() => paid.push("reward"), 0, null, () => paid.push("fail"));
+    vm.showVideoAd(
+      () => paid.push("reward"),
+      0,
+      null,
+      () => paid.push("fail"),
+    );
     vm.onVormelAdBack("0");
     vm.onVormelAdBack("0");
     expect(paid).toEqual(["reward"]);

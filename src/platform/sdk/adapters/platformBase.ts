@@ -245,7 +245,11 @@ export class PlatformBase implements PlatformAdapter {
     const top = win.height - config.bannerH;
     const options =
       this.bannerType === 0
-        ? { adUnitId: id, adIntervals: interval, style: { left, top, width: config.bannerW, height: config.bannerH } }
+        ? {
+            adUnitId: id,
+            adIntervals: interval,
+            style: { left, top, width: config.bannerW, height: config.bannerH },
+          }
         : { adUnitId: id, style: { left, top, width: config.bannerW, height: config.bannerH } };
     const ad = wxCall(this.sdk, "createBannerAd", options) ?? undefined;
     state.bannerAd = ad;

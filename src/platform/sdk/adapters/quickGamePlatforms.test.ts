@@ -215,12 +215,22 @@ describe("Meizu", () => {
     const vm = new SdkFacade(kit.ctx);
     vm.platform = started(MzPlatform, VormelPlat.mz, IDS);
     const paid: string[] = [];
-    vm.showVideoAd(() => paid.push("first"), 0, null, () => paid.push("first failed"));
+    vm.showVideoAd(
+      () => paid.push("first"),
+      0,
+      null,
+      () => paid.push("first failed"),
+    );
     video.fire("onLoad");
     kit.advance(1000);
     video.fire("onClose", { isEnded: false });
     kit.advance(MODE2_REWARD_DELAY_MS - 100);
-    vm.showVideoAd(() => paid.push("second"), 0, null, () => paid.push("second failed"));
+    vm.showVideoAd(
+      () => paid.push("second"),
+      0,
+      null,
+      () => paid.push("second failed"),
+    );
     kit.advance(MODE2_REWARD_DELAY_MS);
     expect(paid).toEqual(["first"]);
     video.fire("onLoad");

@@ -11,8 +11,11 @@ type Result<F> = F extends (...args: never[]) => infer R ? R : never;
 
 /** A typed `invoke` for objects of type `T`. */
 export function typedInvoke<T>() {
-  return <K extends keyof T & string>(target: unknown, name: K, ...args: Args<T[K]>): Result<T[K]> | undefined =>
-    invoke(target, name, ...args) as Result<T[K]> | undefined;
+  return <K extends keyof T & string>(
+    target: unknown,
+    name: K,
+    ...args: Args<T[K]>
+  ): Result<T[K]> | undefined => invoke(target, name, ...args) as Result<T[K]> | undefined;
 }
 
 export type WxApi = WechatMinigame.Wx;
