@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { GComponent, GTextField } from "../engine/ui";
 import { Common } from "../framework/Common";
 import { DataMgr } from "../framework/data/DataMgr";
-import { setSdkLink } from "../framework/sdkLink";
+import { sdkLink, setSdkLink } from "../framework/sdkLink";
 import { UIMgr } from "../framework/ui/UIMgr";
 import type { FakeVormel } from "../platform/fakeFacade";
 import type { RankEntry } from "../platform/sdk/serverApi";
@@ -196,12 +196,7 @@ describe("the star ranking's controls", () => {
 
   it("without the profile: asks for it, then uploads the star total whatever the answer", () => {
     const sent: number[][] = [];
-    setSdkLink({
-      isNeedOgg: () => false,
-      appId: () => 7,
-      isNewDay: () => {},
-      upRankData: (id, s) => sent.push([id, s]),
-    });
+    setSdkLink({ ...sdkLink(), upRankData: (id, s) => void sent.push([id, s]) });
     sdk.user.isAuth = false;
     setStars(6);
     openRanking();

@@ -3,7 +3,7 @@ import type { GComponent, GLoader } from "../engine/ui";
 import { DataMgr } from "../framework/data/DataMgr";
 import { AwardType, EAdType, Prop } from "../framework/define";
 import { Common } from "../framework/Common";
-import { setSdkLink } from "../framework/sdkLink";
+import { sdkLink, setSdkLink } from "../framework/sdkLink";
 import { UIMgr } from "../framework/ui/UIMgr";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { PlatMgr } from "../platform/PlatMgr";
@@ -83,12 +83,7 @@ describe("the lucky wheel's spins", () => {
   it("the daily reset of a new SDK day gives the free spin back", () => {
     const w = wheel();
     spin(w, 2);
-    setSdkLink({
-      isNeedOgg: () => false,
-      appId: () => 7,
-      isNewDay: (answer) => answer(true),
-      upRankData: () => {},
-    });
+    setSdkLink({ ...sdkLink(), isNewDay: (answer) => answer(true) });
     DataMgr.isNewDay();
     setSdkLink(null);
     w.hide();
