@@ -122,9 +122,16 @@ describe("the menus", () => {
           .find((u: any) => u.className === "UISign")
           .ui.getChild("tipsNode").visible,
     );
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(400);
     await screenshot(page, "menus-11-sign-claimed");
-    expect(await barText(page, "coinTxt")).toBe("6000");
+    // The coins land with the fly, on the sign-in's bar and the menu's alike.
+    await page.waitForFunction(
+      () =>
+        (globalThis as any).xGame.uiMgr.uiList
+          .find((u: any) => u.className === "UIMain")
+          .ui.getChild("moneyNode")
+          .getChild("coinTxt").text === "6000",
+    );
     await tapChild(page, "UISign", ["closeNode", "closeBtn"]);
 
     await tapChild(page, "UIMain", ["drawBtn"]);
@@ -141,6 +148,22 @@ describe("the menus", () => {
     await page.waitForTimeout(1000);
     await screenshot(page, "menus-15-wheel-after");
     await tapChild(page, "UIDraw", ["closeNode", "closeBtn"]);
+
+    await tapChild(page, "UIMain", ["shopBtn"]);
+    await waitForScreen(page, "UIShop");
+    await page.waitForTimeout(800);
+    await screenshot(page, "menus-16-shop");
+    // The wheel's prize may be diamonds: buy the cheapest cue the purse allows, or see the top-up.
+    await tapChild(page, "UIShop", ["myNode", "myList", 1, "purchaseBtn"]);
+    await page.waitForTimeout(300);
+    await screenshot(page, "menus-17-shop-buy");
+    await page.evaluate(() => {
+      const top = (globalThis as any).xGame.uiMgr.uiList.find(
+        (u: any) => u.className === "UIAddProp" && !u.isHide,
+      );
+      top?.hide();
+    });
+    await tapChild(page, "UIShop", ["closeNode", "closeBtn"]);
 
     await page.evaluate(() => (globalThis as any).xGame.common.matchResult.showVideoShare(true));
     await waitForScreen(page, "UIVideoShare");

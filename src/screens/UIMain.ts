@@ -66,7 +66,7 @@ const FAIL_WORDS = [
 ];
 const GUIDE_WORDS = { line: 16, sound: "s_guide" };
 /** Idle voice k ("s_main0" + k) and its line. */
-const IDLE_LINES: Readonly<Record<number, number>> = { 4: 5, 5: 3, 6: 6, 7: 7 };
+export const IDLE_LINES: Readonly<Record<number, number>> = { 4: 5, 5: 3, 6: 6, 7: 7 };
 
 /** The hub of the game: the three modes, the economy screens, the secretary and the profile. */
 export class UIMain extends UIBase {

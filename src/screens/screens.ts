@@ -11,3 +11,4 @@ import "./UISecretary";
 import "./matchResult";
 import "./UISign";
 import "./UIDraw";
+import "./UIShop";

@@ -10,6 +10,7 @@ import { menusKitComponents, menusKitImages } from "./menusKit";
 import { skillComponents, skillImages } from "./skills";
 import { rankingComponents, rankingImages } from "./ranking";
 import { secretaryComponents, secretaryImages } from "./secretary";
+import { shopComponents, shopImages } from "./shop";
 import { signComponents, signImages } from "./sign";
 import { wheelComponents, wheelImages } from "./wheel";
 import { videoShareComponents, videoShareImages } from "./videoShare";
@@ -39,6 +40,7 @@ export const gamePackage: PackageSpec = {
     ...rankingImages,
     ...secretaryImages,
     ...signImages,
+    ...shopImages,
     ...wheelImages,
     ...videoShareImages,
     tipBg: {
@@ -72,6 +74,7 @@ export const gamePackage: PackageSpec = {
     ...rankingComponents,
     ...secretaryComponents,
     ...signComponents,
+    ...shopComponents,
     ...wheelComponents,
     ...videoShareComponents,
     TipsPanel: {
