@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GComponent, GLoader } from "../engine/ui";
+import { Common } from "../framework/Common";
 import { DataMgr } from "../framework/data/DataMgr";
 import { SoundMgr } from "../framework/SoundMgr";
 import { UIMgr } from "../framework/ui/UIMgr";
@@ -63,6 +64,8 @@ describe("the cue shop", () => {
   it("the secretary speaks only after a tap, 45 to 60 s after the last one; closing ends it", () => {
     const sounds: string[] = [];
     vi.spyOn(SoundMgr.getInstance(), "playSound").mockImplementation((n: string) => void sounds.push(n));
+    // Every wait is the longest, 60 s, and the line is number 7.
+    vi.spyOn(Common.getInstance(), "randomNum").mockImplementation((_a: number, b: number) => b);
     const s = shop();
     advance(61000, 100);
     expect(sounds.filter((n) => n.startsWith("s_main"))).toEqual([]);
@@ -71,8 +74,10 @@ describe("the cue shop", () => {
     tap(s.ui);
     advance(44000, 100);
     expect(sounds.filter((n) => n.startsWith("s_main"))).toEqual([]);
-    advance(17000, 100);
-    expect(sounds.filter((n) => n.startsWith("s_main"))).toHaveLength(1);
+    advance(15800, 100);
+    expect(sounds.filter((n) => n.startsWith("s_main"))).toEqual([]);
+    advance(400, 100);
+    expect(sounds.filter((n) => n.startsWith("s_main"))).toEqual(["s_main07"]);
     expect(talk(s).visible).toBe(true);
     tap(s.ui.getChild<GComponent>("closeNode")!.getChild("closeBtn")!);
     tap(s.ui);
