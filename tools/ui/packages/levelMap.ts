@@ -3,7 +3,7 @@
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { buttonOf, fadeIn, image, label, popIn } from "./economy";
 import { badge, boltBurst, crown, haloRing, miniTable, padlock, pathDots } from "./menusArt";
-import { backdrop, closeNode, dimmer, H, moneyBar, titleRibbon, W } from "./menusKit";
+import { backdrop, closeNode, dimmer, H, moneyBar, titleRibbon, W, ribbonPanel } from "./menusKit";
 
 const CELL_W = 200;
 const CELL_H = 360;
@@ -409,19 +409,7 @@ export const levelMapComponents: Record<string, ComponentSpec> = {
     height: PROP_H,
     opaque: false,
     children: [
-      image("panel", "ecoDialog", 0, 30, PROP_W, PROP_H - 30),
-      image("ribbon", "ecoRibbon", PROP_W / 2 - 210, 0, 420, 96),
-      label("levelTxt", PROP_W / 2 - 150, 6, 300, 64, "第1关", 38, "#ffffff", {
-        format: {
-          fontSize: 38,
-          bold: true,
-          color: "#ffffff",
-          align: "center",
-          valign: "middle",
-          stroke: 4,
-          strokeColor: "#8a4f04",
-        },
-      }),
+      ...ribbonPanel(PROP_W, PROP_H, "levelTxt", "第1关"),
       { type: "component", name: "modeNode", src: "LvModeNode", x: 50, y: 90, width: 150, height: 46 },
       label("goalTitle", 210, 90, 110, 46, "目标:", 26, "#bfe0ff"),
       label("conditionTxt", 310, 90, 500, 46, "", 28, "#ffffff", {

@@ -4,7 +4,7 @@
 import type { SKRSContext2D } from "@napi-rs/canvas";
 import { font, FONT_CN, FONT_LATIN } from "../../skeleton/paint";
 import { ball, disc, panel, roundRect, vertical } from "../paint";
-import { coin, star } from "./economyArt";
+import { coin } from "./economyArt";
 
 type Stops = ReadonlyArray<readonly [number, string]>;
 
@@ -50,31 +50,6 @@ export function menuBackdrop(ctx: SKRSContext2D, w: number, h: number): void {
   floor.addColorStop(1, "rgba(4,10,30,0.55)");
   ctx.fillStyle = floor;
   ctx.fillRect(0, h * 0.78, w, h * 0.22);
-}
-
-/** A five-point star: gold when earned, a dark slot when not. */
-export function starIcon(earned: boolean) {
-  return (ctx: SKRSContext2D, w: number, h: number, px: number) => {
-    const r = Math.min(w, h) / 2 - 3 * px;
-    ctx.save();
-    ctx.shadowColor = "rgba(0,0,0,0.45)";
-    ctx.shadowBlur = 3 * px;
-    ctx.shadowOffsetY = 1.5 * px;
-    star(ctx, w / 2, h / 2 + r * 0.06, r, r * 0.46);
-    ctx.fillStyle = earned
-      ? vertical(ctx, 0, h, [
-          [0, "#fff3a0"],
-          [0.5, "#ffc928"],
-          [1, "#e58a06"],
-        ])
-      : "rgba(10,22,50,0.75)";
-    ctx.fill();
-    ctx.restore();
-    ctx.lineJoin = "round";
-    ctx.lineWidth = 2.5 * px;
-    ctx.strokeStyle = earned ? "#9a5204" : "rgba(150,180,230,0.6)";
-    ctx.stroke();
-  };
 }
 
 /** A round glossy level badge with an inner ring. */
@@ -484,29 +459,6 @@ export function barFill(ctx: SKRSContext2D, w: number, h: number, px: number): v
   void px;
 }
 
-/** A speech bubble with its tail at the lower left. */
-export function speechBubble(ctx: SKRSContext2D, w: number, h: number, px: number): void {
-  const tail = 22 * px;
-  ctx.save();
-  ctx.shadowColor = "rgba(0,0,0,0.3)";
-  ctx.shadowBlur = 6 * px;
-  ctx.shadowOffsetY = 2 * px;
-  roundRect(ctx, 3 * px, 3 * px, w - 6 * px, h - tail - 3 * px, 22 * px);
-  ctx.fillStyle = "#ffffff";
-  ctx.fill();
-  ctx.beginPath();
-  ctx.moveTo(w * 0.18, h - tail - 4 * px);
-  ctx.lineTo(w * 0.12, h - 3 * px);
-  ctx.lineTo(w * 0.32, h - tail - 4 * px);
-  ctx.closePath();
-  ctx.fill();
-  ctx.restore();
-  ctx.lineWidth = 2.5 * px;
-  ctx.strokeStyle = "#f4c657";
-  roundRect(ctx, 3 * px, 3 * px, w - 6 * px, h - tail - 3 * px, 22 * px);
-  ctx.stroke();
-}
-
 /** A medal of places 1 to 3: a disc in gold, silver or bronze on a ribbon; the place is written over it. */
 export function medal(top: string, bottom: string, rim: string) {
   return (ctx: SKRSContext2D, w: number, h: number, px: number) => {
@@ -549,28 +501,6 @@ export function headRing(ctx: SKRSContext2D, w: number, h: number, px: number): 
   ctx.lineWidth = 4 * px;
   ctx.strokeStyle = "#f4c657";
   ctx.stroke();
-}
-
-/** A default head picture: a light silhouette on blue. */
-export function headSilhouette(ctx: SKRSContext2D, w: number, h: number): void {
-  const r = Math.min(w, h) / 2;
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(w / 2, h / 2, r, 0, Math.PI * 2);
-  ctx.clip();
-  ctx.fillStyle = vertical(ctx, 0, h, [
-    [0, "#7fb2ff"],
-    [1, "#2a58b0"],
-  ]);
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = "rgba(255,255,255,0.85)";
-  ctx.beginPath();
-  ctx.arc(w / 2, h * 0.4, r * 0.34, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.beginPath();
-  ctx.ellipse(w / 2, h * 0.98, r * 0.66, r * 0.48, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
 }
 
 /** A name in golden lettering with a dark outline: a secretary's name card. */
@@ -663,19 +593,4 @@ export function cueShine(stops: Stops) {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, w, h);
   };
-}
-
-/** A podium-style ranking icon: three bars with a star over the highest. */
-export function podium(ctx: SKRSContext2D, w: number, h: number, px: number): void {
-  const bars: ReadonlyArray<readonly [number, number, string]> = [
-    [0.08, 0.55, "#c0c8d4"],
-    [0.36, 0.35, "#ffc928"],
-    [0.64, 0.65, "#d09672"],
-  ];
-  for (const [x, top, c] of bars) {
-    roundRect(ctx, w * x, h * top, w * 0.28, h * (0.95 - top), 4 * px);
-    ctx.fillStyle = c;
-    ctx.fill();
-  }
-  starIcon(true)(ctx, w, h * 0.42, px);
 }

@@ -4,15 +4,16 @@ import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { pill } from "../paint";
 import { backArrow, roundButton } from "./matchArt";
 import { DIM, image, label, MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y, SIDE } from "./economy";
-import { menuBackdrop, starIcon, tickDisc } from "./menusArt";
+import { resultStar } from "./menuArt";
+import { menuBackdrop, tickDisc } from "./menusArt";
 
 export const W = 1334;
 export const H = 750;
 
 export const menusKitImages: Record<string, ImageSpec> = {
   mnBackdrop: { width: W + SIDE * 2, height: H, resolution: 0.5, paint: menuBackdrop },
-  mnStarOn: { width: 48, height: 48, paint: starIcon(true) },
-  mnStarOff: { width: 48, height: 48, paint: starIcon(false) },
+  mnStarOn: { width: 48, height: 48, paint: resultStar(true) },
+  mnStarOff: { width: 48, height: 48, paint: resultStar(false) },
   mnTick: { width: 56, height: 56, paint: tickDisc },
   mnBackFace: { width: 76, height: 76, paint: roundButton },
   mnBackArrow: { width: 76, height: 76, paint: backArrow },
@@ -69,6 +70,25 @@ export function titleRibbon(text: string, x = 100, y = 4): ChildSpec[] {
         strokeColor: "#8a4f04",
       },
       relation: { h: "start" },
+    }),
+  ];
+}
+
+/** A pop-up's body: the blue panel under a gold ribbon that carries the title text `name`. */
+export function ribbonPanel(w: number, h: number, name: string, text: string): ChildSpec[] {
+  return [
+    image("panel", "ecoDialog", 0, 30, w, h - 30),
+    image("ribbon", "ecoRibbon", w / 2 - 210, 0, 420, 96),
+    label(name, w / 2 - 150, 6, 300, 64, text, 38, "#ffffff", {
+      format: {
+        fontSize: 38,
+        bold: true,
+        color: "#ffffff",
+        align: "center",
+        valign: "middle",
+        stroke: 4,
+        strokeColor: "#8a4f04",
+      },
     }),
   ];
 }

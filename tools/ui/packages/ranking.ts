@@ -2,7 +2,7 @@
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { card } from "./economyArt";
 import { DARK_INK, image, label } from "./economy";
-import { headRing, headSilhouette, medal } from "./menusArt";
+import { headRing, medal } from "./menusArt";
 import { backdrop, H, titleRibbon, W } from "./menusKit";
 
 const PANEL_W = 920;
@@ -85,7 +85,6 @@ export const rankingImages: Record<string, ImageSpec> = {
   rkMedal2: { width: 56, height: 70, paint: medal("#ffffff", "#aeb6c2", "#5a6270") },
   rkMedal3: { width: 56, height: 70, paint: medal("#ffd8b8", "#c08058", "#6a3a1a") },
   rkHeadRing: { width: HEAD, height: HEAD, paint: headRing },
-  rkHeadBlank: { width: HEAD, height: HEAD, paint: headSilhouette },
 };
 
 const medalAt = (n: number, gears?: ChildSpec["gears"]): ChildSpec => ({
@@ -135,7 +134,7 @@ export const rankingComponents: Record<string, ComponentSpec> = {
     height: HEAD,
     opaque: false,
     children: [
-      image("blank", "rkHeadBlank", 0, 0, HEAD, HEAD),
+      image("blank", "ty_touxiang", 0, 0, HEAD, HEAD),
       {
         type: "loader",
         name: "head",

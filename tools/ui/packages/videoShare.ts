@@ -2,7 +2,7 @@
 import type { ComponentSpec, ImageSpec } from "../layoutDesc";
 import { buttonOf, DARK_INK, fadeIn, image, label, popIn } from "./economy";
 import { clipSign, tickBox } from "./menusArt";
-import { dimmer, H, W } from "./menusKit";
+import { dimmer, H, W, ribbonPanel } from "./menusKit";
 
 /** The panel is this wide so that the buttons stand where the screen puts them (x 90, 342, 218). */
 const PANEL_W = 666;
@@ -110,19 +110,7 @@ export const videoShareComponents: Record<string, ComponentSpec> = {
     height: PANEL_H,
     opaque: false,
     children: [
-      image("panel", "ecoDialog", 0, 30, PANEL_W, PANEL_H - 30),
-      image("ribbon", "ecoRibbon", PANEL_W / 2 - 210, 0, 420, 96),
-      label("title", PANEL_W / 2 - 150, 6, 300, 64, "精彩回放", 38, "#ffffff", {
-        format: {
-          fontSize: 38,
-          bold: true,
-          color: "#ffffff",
-          align: "center",
-          valign: "middle",
-          stroke: 4,
-          strokeColor: "#8a4f04",
-        },
-      }),
+      ...ribbonPanel(PANEL_W, PANEL_H, "title", "精彩回放"),
       {
         type: "component",
         name: "screenNode",
