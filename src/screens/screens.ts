@@ -8,7 +8,6 @@ import "./videoOffers";
 import "./UIRanking";
 import "./UIVideoShare";
 import "./UISecretary";
-import "./matchResult";
 import "./UISign";
 import "./UIDraw";
 import "./UIShop";
