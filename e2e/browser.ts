@@ -113,3 +113,22 @@ export async function waitForScreen(page: Page, name: string): Promise<void> {
     { timeout: 5000 },
   );
 }
+
+/** The daily sign-in or wheel opens over a new player's menu by itself: waited for and closed. */
+export async function closeDailyPopUp(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        (globalThis as any).xGame.uiMgr.uiList.some(
+          (u: any) => (u.className === "UISign" || u.className === "UIDraw") && !u.isHide,
+        ),
+      null,
+      { timeout: 4000 },
+    )
+    .catch(() => {});
+  await page.evaluate(() => {
+    for (const u of (globalThis as any).xGame.uiMgr.uiList) {
+      if ((u.className === "UISign" || u.className === "UIDraw") && !u.isHide) u.hide();
+    }
+  });
+}

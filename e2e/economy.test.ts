@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterMainMenu, launchBrowser, openPage, screenshot, tapChild } from "./browser";
+import { closeDailyPopUp, enterMainMenu, launchBrowser, openPage, screenshot, tapChild } from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,6 +21,7 @@ describe("the menu economy", () => {
   it("shows the currency bar on the main menu, the award pop-up over it, and the coins fly in", async () => {
     const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/");
     await enterMainMenu(page);
+    await closeDailyPopUp(page);
     await page.waitForTimeout(300);
     expect(await readMoney(page)).toEqual(["0", "4000", "10"]);
     await screenshot(page, "economy-1-main-bar");

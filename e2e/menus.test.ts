@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { enterMainMenu, launchBrowser, openPage, screenshot, tapChild, waitForScreen } from "./browser";
+import {
+  closeDailyPopUp,
+  enterMainMenu,
+  launchBrowser,
+  openPage,
+  screenshot,
+  tapChild,
+  waitForScreen,
+} from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,6 +60,7 @@ describe("the menus", () => {
   it("the level map from the main menu, a level's detail and its start for one power point", async () => {
     const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/");
     await enterMainMenu(page);
+    await closeDailyPopUp(page);
     await tapChild(page, "UIMain", ["placeBallBtn"]);
     await waitForScreen(page, "UILevelDisplay");
     await page.waitForTimeout(500);
@@ -74,6 +83,7 @@ describe("the menus", () => {
   it("the star ranking, the secretaries and the clip share", async () => {
     const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/");
     await enterMainMenu(page);
+    await closeDailyPopUp(page);
     await seedRanking(page);
     await tapChild(page, "UIMain", ["rankBtn"]);
     await waitForScreen(page, "UIRanking");
