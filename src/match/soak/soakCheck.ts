@@ -3,12 +3,11 @@ import { formatReport, runSoak } from "./soak";
 import type { BreachKind } from "./soakMatch";
 
 /**
- * Breaches the short run lets through while their fix is under way elsewhere: a ball that comes
- * to rest in a pocket's mouth, past the cushion line, without dropping; a ball (mostly the cue
- * ball) left inside a cushion or on another ball after the Kelvorn dashes. `npm run soak` still
- * counts and prints them.
+ * Breaches the short run lets through while their fix is under way elsewhere: a ball (mostly the
+ * cue ball) left inside a cushion or on another ball after the Kelvorn dashes. `npm run soak`
+ * still counts and prints them.
  */
-const KNOWN: readonly BreachKind[] = ["pocketMouth", "dashCushion"];
+const KNOWN: readonly BreachKind[] = ["dashCushion"];
 
 /** A short seeded run of a mode: every match ends once, with no hang, exception or breach. */
 export async function expectCleanSoak(mode: string, matches: number, seed = 1): Promise<void> {

@@ -55,8 +55,8 @@ export interface MatchSetup {
 }
 
 /**
- * What a breach is about: the rules, the table at rest, a ball left in a pocket's mouth, a ball
- * pushed into a cushion in a turn of the Kelvorn dashes, the end.
+ * What a breach is about: the rules, the table at rest, a ball left in a pocket's mouth with its
+ * centre past the cushion line, a ball pushed into a cushion in a turn of the Kelvorn dashes, the end.
  */
 export type BreachKind = "rules" | "table" | "pocketMouth" | "dashCushion" | "end";
 
@@ -252,8 +252,15 @@ export function playMatch(rig: SoakRig, setup: MatchSetup, rand: Rand): MatchOut
         n.x <= R.x + R.width - r + REST_SLACK &&
         n.y >= R.y + r - REST_SLACK &&
         n.y <= R.y + R.height - r + REST_SLACK;
-      if (!inside) {
-        const mouth = gm.holePosList.some((p) => Math.hypot(p.x - n.x, p.y - n.y) < POCKET_MOUTH * r);
+      // In a pocket's mouth the jaws let a ball's edge past the cushion line, never its centre.
+      const mouth = gm.holePosList.some((p) => Math.hypot(p.x - n.x, p.y - n.y) < POCKET_MOUTH * r);
+      const inMouth =
+        mouth &&
+        n.x >= R.x - REST_SLACK &&
+        n.x <= R.x + R.width + REST_SLACK &&
+        n.y >= R.y - REST_SLACK &&
+        n.y <= R.y + R.height + REST_SLACK;
+      if (!inside && !inMouth) {
         const dashed = dashes.inTurn || dashes.left.has(b);
         if (dashed) dashes.left.add(b);
         breachOf(
