@@ -64,7 +64,8 @@ export const loadingPackage: PackageSpec = {
   maxAtlases: 1,
   images: {
     ...vormelImages,
-    bg: { width: W, height: H, resolution: 0.5, paint: backdrop },
+    // A soft backdrop: a third of a pixel per unit is all its gradient needs.
+    bg: { width: W, height: H, resolution: 0.34, paint: backdrop },
     ball8: { width: 150, height: 150, paint: (ctx, w) => eightBall(ctx, w) },
     ballRed: { width: 96, height: 96, paint: (ctx, w) => ball(ctx, w, "#d62a2a", false) },
     ballBlue: { width: 96, height: 96, paint: (ctx, w) => ball(ctx, w, "#2356d8", true) },

@@ -82,7 +82,8 @@ function ageBadge(ctx: SKRSContext2D, w: number, h: number, px: number): void {
 }
 
 export const vormelImages: Record<string, ImageSpec> = {
-  vmDialog: { width: DLG_W, height: DLG_H, scale9: [60, 110, 60, 40], paint: dialog },
+  // Drawn small and sliced: the middle stretches, the rim and the title band keep their size.
+  vmDialog: { width: 240, height: 200, scale9: [60, 110, 60, 40], paint: dialog },
   vmBtnGold: {
     width: BTN_W,
     height: BTN_H,
@@ -96,7 +97,7 @@ export const vormelImages: Record<string, ImageSpec> = {
     paint: pill("#f1f1ee", "#b9bcc0", "#7c8086"),
   },
   vmInput: {
-    width: INPUT_W,
+    width: 96,
     height: INPUT_H,
     scale9: [16, 16, 16, 16],
     paint: (ctx, w, h, px) =>
@@ -111,7 +112,7 @@ export const vormelImages: Record<string, ImageSpec> = {
       }),
   },
   vmMsg: {
-    width: MSG_W,
+    width: 128,
     height: MSG_H,
     scale9: [32, 32, 32, 32],
     paint: (ctx, w, h, px) =>
