@@ -32,7 +32,7 @@ export interface SoakReport {
 
 const SAMPLES = 8;
 
-/** One match's seed from the run's seed: a match can be played again alone. */
+/** One match's seed from the run's seed, so a run split over processes plays the same matches. */
 export function matchSeed(seed: number, mode: GameMode, i: number): number {
   return (Math.imul(seed ^ 0x9e3779b9, 2654435761) + Math.imul(i + 1, 40503) + mode * 7919) >>> 0;
 }
