@@ -34,6 +34,8 @@ const gm = () => common.gameMgr as unknown as GameMgr;
 const MATCHING_MS = SEARCH_MAX_MS + 2500;
 /** The match screen's intro. */
 const INTRO_MS = 6000;
+/** Each case runs the menu and a match for many seconds of game time: heavy on a busy machine. */
+const HEAVY = { timeout: 30_000 };
 
 beforeAll(async () => {
   await loadGamePackage();
@@ -70,7 +72,7 @@ function endMatch(won: boolean): void {
   for (let waited = 0; !shown(uiNames.UIGameEnd) && waited < 1100; waited += 10) advance(10, 10);
 }
 
-describe("the entry fee", () => {
+describe("the entry fee", HEAVY, () => {
   it.each([
     ["one tap with 4000", 4000, 1, 2000, true],
     ["a double tap with 4000", 4000, 2, 2000, true],
@@ -118,7 +120,7 @@ describe("the entry fee", () => {
   });
 });
 
-describe("the result of a classic match", () => {
+describe("the result of a classic match", HEAVY, () => {
   it("a win refunds the fee and pays 1000 more, landing with the fly", () => {
     startClassic();
     advance(MATCHING_MS);
@@ -209,7 +211,7 @@ describe("the result of a classic match", () => {
   });
 });
 
-describe("the result of a skill match", () => {
+describe("the result of a skill match", HEAVY, () => {
   it.each([
     [true, 4, 5],
     [false, 4, 0],
@@ -228,7 +230,7 @@ describe("the result of a skill match", () => {
   );
 });
 
-describe("the matchmaking's skills", () => {
+describe("the matchmaking's skills", HEAVY, () => {
   it.each([
     [1, "Lv.3"],
     [0, " 满级"],
@@ -292,7 +294,7 @@ describe("the matchmaking's skills", () => {
   });
 });
 
-describe("the place-ball result", () => {
+describe("the place-ball result", HEAVY, () => {
   const openLevel = (level: number, won: boolean, stars: number) => {
     common.gameMode = GameMode.placeBall;
     common.placeBallCurLevel = level;
