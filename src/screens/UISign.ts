@@ -34,8 +34,8 @@ function cardPage(index: number, current: number): number {
   return index < current ? SignCardPage.claimed : SignCardPage.next;
 }
 
-/** A card of days 1 to 6: one award. */
-export class SignNormal {
+/** A day's card: its title and page; each kind fills its own awards. */
+abstract class SignCard {
   private readonly page: Controller;
 
   constructor(
@@ -51,6 +51,15 @@ export class SignNormal {
     // The page first: its looks reset what the page does not set.
     this.page.selectedIndex = cardPage(this.index, current);
     childOf(this.ui, "titleTxt").text = row.title;
+    this.showAwards(row);
+  }
+
+  protected abstract showAwards(row: SignRow): void;
+}
+
+/** A card of days 1 to 6: one award. */
+export class SignNormal extends SignCard {
+  protected showAwards(row: SignRow): void {
     const award = awardOfText(row.award[0] ?? "");
     const num = childOf(this.ui, "numTxt");
     const icon = childOf<GLoader>(this.ui, "myIcon");
@@ -63,20 +72,8 @@ export class SignNormal {
 }
 
 /** The seventh day's card: two awards. */
-export class SignMax {
-  private readonly page: Controller;
-
-  constructor(
-    readonly ui: GComponent,
-    readonly index: number,
-  ) {
-    this.page = controllerOf(ui, "c1");
-  }
-
-  updateSelf(current: number): void {
-    const row = cfgTable.signData.get(this.index + 1);
-    if (!row) return;
-    childOf(this.ui, "titleTxt").text = row.title;
+export class SignMax extends SignCard {
+  protected showAwards(row: SignRow): void {
     for (const k of [1, 2]) {
       const award = awardOfText(row.award[k - 1] ?? "");
       const num = childOf(this.ui, "numTxt" + k);
@@ -86,7 +83,6 @@ export class SignMax {
         row.icon[k - 1] ?? "",
       );
     }
-    this.page.selectedIndex = cardPage(this.index, current);
   }
 }
 
@@ -98,7 +94,7 @@ export class UISign extends UIBase {
   /** The award pop-up of a claim is up: a second tap must not claim the same day again. */
   claiming = false;
   moneyNode!: MoneyNode;
-  cards!: Array<SignNormal | SignMax>;
+  cards!: SignCard[];
   private normalBtn!: GObject;
   private tipsNode!: GObject;
 

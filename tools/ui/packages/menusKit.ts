@@ -105,6 +105,23 @@ export const closeNode: ChildSpec = {
   relation: { h: "start" },
 };
 
+/** The holder the current secretary stands in, at the left of a full-screen menu. */
+export const secretaryHolder: ChildSpec = {
+  type: "component",
+  name: "secretary",
+  src: "LvPreviewRoot",
+  x: 30,
+  y: 150,
+  width: 280,
+  height: 580,
+  touchable: false,
+};
+
+/** The top of a full-screen menu with a currency bar: title, back button, bar. */
+export function menuTop(title: string): ChildSpec[] {
+  return [...titleRibbon(title), closeNode, moneyBar];
+}
+
 /** The currency bar at the top right. */
 export const moneyBar: ChildSpec = {
   type: "component",

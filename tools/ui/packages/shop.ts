@@ -3,7 +3,7 @@ import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { DARK_INK, image, label } from "./economy";
 import { card } from "./economyArt";
 import { cueShine } from "./menusArt";
-import { backdrop, closeNode, H, moneyBar, titleRibbon, W } from "./menusKit";
+import { H, W, backdrop, menuTop, secretaryHolder } from "./menusKit";
 
 const CARD_W = 320;
 const CARD_H = 420;
@@ -170,16 +170,7 @@ export const shopComponents: Record<string, ComponentSpec> = {
     height: H,
     children: [
       backdrop,
-      {
-        type: "component",
-        name: "secretary",
-        src: "LvPreviewRoot",
-        x: 30,
-        y: 150,
-        width: 280,
-        height: 580,
-        touchable: false,
-      },
+      secretaryHolder,
       {
         type: "component",
         name: "talkNode",
@@ -201,9 +192,7 @@ export const shopComponents: Record<string, ComponentSpec> = {
         height: CARD_H + 20,
         relation: { h: "stretch" },
       },
-      ...titleRibbon("球杆商城"),
-      closeNode,
-      moneyBar,
+      ...menuTop("球杆商城"),
     ],
   },
 };

@@ -4,7 +4,7 @@ import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { coin, diamond } from "./economyArt";
 import { DARK_INK, fadeIn, image, label, popIn } from "./economy";
 import { haloRing, heap } from "./menusArt";
-import { backdrop, closeNode, H, moneyBar, titleRibbon, W } from "./menusKit";
+import { H, W, backdrop, menuTop, secretaryHolder } from "./menusKit";
 
 const CARD_W = 190;
 const CARD_H = 206;
@@ -164,16 +164,7 @@ export const signComponents: Record<string, ComponentSpec> = {
     height: H,
     children: [
       backdrop,
-      {
-        type: "component",
-        name: "secretary",
-        src: "LvPreviewRoot",
-        x: 40,
-        y: 150,
-        width: 280,
-        height: 580,
-        touchable: false,
-      },
+      secretaryHolder,
       {
         type: "component",
         name: "myNode",
@@ -203,9 +194,7 @@ export const signComponents: Record<string, ComponentSpec> = {
         height: BTN_H,
         visible: false,
       },
-      ...titleRibbon("七日签到"),
-      closeNode,
-      moneyBar,
+      ...menuTop("七日签到"),
     ],
     transitions: [
       {

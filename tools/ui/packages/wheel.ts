@@ -3,7 +3,7 @@
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { DARK_INK, fadeIn, image, label, popIn } from "./economy";
 import { barFill, barTrack, bulbRing, chest, wheelDisc, wheelHub, wheelPointer } from "./menusArt";
-import { backdrop, closeNode, H, moneyBar, titleRibbon, W } from "./menusKit";
+import { H, W, backdrop, menuTop, secretaryHolder } from "./menusKit";
 
 const DISC = 480;
 const RING = 540;
@@ -215,16 +215,7 @@ export const wheelComponents: Record<string, ComponentSpec> = {
     height: H,
     children: [
       backdrop,
-      {
-        type: "component",
-        name: "secretary",
-        src: "LvPreviewRoot",
-        x: 30,
-        y: 150,
-        width: 280,
-        height: 580,
-        touchable: false,
-      },
+      secretaryHolder,
       {
         type: "component",
         name: "myNode",
@@ -253,9 +244,7 @@ export const wheelComponents: Record<string, ComponentSpec> = {
         width: BTN_W,
         height: BTN_H,
       },
-      ...titleRibbon("幸运转盘"),
-      closeNode,
-      moneyBar,
+      ...menuTop("幸运转盘"),
     ],
     transitions: [
       {
