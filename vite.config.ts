@@ -54,7 +54,12 @@ const web: UserConfig = {
   plugins: [devScripts],
 };
 
-/** The same scripts as CommonJS for the mini-game runtimes' module loader; the build script adds the rest. */
+/**
+ * The same scripts as CommonJS for the mini-game runtimes' module loader, with the engine's
+ * mini-game module; the runtime's adapter is a script of its own. The build script adds the rest.
+ */
+const MINI_GAME_ENTRIES = { ...ENTRIES, "wx-minigame": "src/engine/runtime/miniGame.ts" };
+
 const miniGame: UserConfig = {
   base: "./",
   publicDir: false,
@@ -65,9 +70,28 @@ const miniGame: UserConfig = {
     // The runtimes' script engines trail the browsers.
     target: "es2019",
     chunkSizeWarningLimit: 4096,
-    lib: { entry: ENTRIES, formats: ["cjs"], fileName: (_format, name) => name + ".js" },
+    lib: { entry: MINI_GAME_ENTRIES, formats: ["cjs"], fileName: (_format, name) => name + ".js" },
     rolldownOptions: { output: { chunkFileNames: "[name]-[hash].js", codeSplitting } },
   },
 };
 
-export default defineConfig(({ mode }) => (mode === "minigame" ? miniGame : web));
+/** The WeChat adapter: one self-contained script that runs before every other. */
+const miniGameAdapter: UserConfig = {
+  base: "./",
+  publicDir: false,
+  build: {
+    outDir: "dist/minigame/adapter",
+    emptyOutDir: true,
+    minify: true,
+    target: "es2019",
+    lib: {
+      entry: { "weapp-adapter": "src/engine/runtime/minigame/weappAdapter.ts" },
+      formats: ["cjs"],
+      fileName: (_f, name) => name + ".js",
+    },
+  },
+};
+
+export default defineConfig(({ mode }) =>
+  mode === "minigame" ? miniGame : mode === "minigame-adapter" ? miniGameAdapter : web,
+);

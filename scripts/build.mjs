@@ -1,7 +1,7 @@
 // The web build in dist/web, then the mini-game package layout in dist/minigame: the manifest,
 // the entry under both names, the start script, the scripts as CommonJS and the sub-package roots.
 import { spawnSync } from "node:child_process";
-import { cpSync, copyFileSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { cpSync, copyFileSync, existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -22,6 +22,9 @@ const out = path.join(root, "dist/minigame");
 vite();
 rmSync(out, { recursive: true, force: true });
 vite("--mode", "minigame");
+vite("--mode", "minigame-adapter");
+// The entry looks for the engine's mini-game module beside the adapter.
+writeFileSync(path.join(out, "adapter/wx-minigame.js"), 'require("../js/wx-minigame.js");\n');
 
 // Everything the game loads at run time, the sub-package roots among them, with the manifest.
 for (const name of readdirSync(pub)) cpSync(path.join(pub, name), path.join(out, name), { recursive: true });
@@ -32,6 +35,8 @@ const missing = [
   "game.json",
   "start.js",
   "js/game.js",
+  "adapter/weapp-adapter.js",
+  "adapter/wx-minigame.js",
   ...entryNames,
   ...subRoots.flatMap((dir) => entryNames.map((name) => dir + name)),
 ].filter((f) => !existsSync(path.join(out, f)));

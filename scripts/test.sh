@@ -12,5 +12,5 @@ npx eslint .
 npx vitest run --project unit
 # A short soak: whole matches of each mode with the rules checked at every stop.
 npx vitest run --project soak
-npx vite build --logLevel warn
+node scripts/build.mjs
 npx vitest run --project e2e

@@ -3,17 +3,18 @@ import { engine } from "./engine/core/engine";
 import { log } from "./engine/core/log";
 import { setScene3D, setScene3DHolder, startRenderer } from "./engine/render";
 import { startBrowserRuntime } from "./engine/runtime/browser";
+import { hostQuery, startHostRuntime } from "./engine/runtime/hostRuntime";
 import { bootGame } from "./framework/startup/boot";
 
 // The browser tests read the engine through this.
 (globalThis as any).__engine = engine;
 
 function startEngine(): void {
-  const runtime = startBrowserRuntime();
+  const runtime = startHostRuntime();
   startRenderer(runtime).catch((err) => log.error("renderer failed to start", String(err)));
 }
 
-const query = new URLSearchParams(location.search);
+const query = hostQuery();
 // "?sdktest" starts only the SDK, for its own browser test.
 if (query.has("sdktest")) {
   startBrowserRuntime();

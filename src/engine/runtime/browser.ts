@@ -45,7 +45,12 @@ export function startBrowserRuntime(options: BrowserRuntimeOptions = {}): Browse
   });
   window.addEventListener("pagehide", () => engine.events.event(VISIBILITY_HIDE));
 
-  let render = options.render ?? null;
+  return { canvas, ...startFrameLoop(options.render ?? null) };
+}
+
+/** The engine's frame loop on the host's animation frames; `setRender` names what draws after each. */
+export function startFrameLoop(initial: (() => void) | null): Pick<BrowserRuntime, "setRender"> {
+  let render = initial;
   let last = performance.now();
   const frame = (t: number): void => {
     // The next frame is asked for first, so a fault in this one does not stop the game.
@@ -56,9 +61,7 @@ export function startBrowserRuntime(options: BrowserRuntimeOptions = {}): Browse
     render?.();
   };
   requestAnimationFrame(frame);
-
   return {
-    canvas,
     setRender(next) {
       render = next;
     },

@@ -127,7 +127,10 @@ export class D2World {
       log.error("no rack for mode", this.common.gameMode);
       return;
     }
-    const copy = structuredClone(rack) as Record<string, BallRecord>;
+    // Flat records: a copy of each is a deep copy (and mini-game runtimes have no structuredClone).
+    const copy: Record<string, BallRecord> = Object.fromEntries(
+      Object.entries(rack as Record<string, BallRecord>).map(([key, ball]) => [key, { ...ball }]),
+    );
     const keys = Object.keys(copy).sort((a, b) => Number(a) - Number(b));
     for (const key of keys) {
       if (copy[key].value === 0) {
