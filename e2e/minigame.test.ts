@@ -56,7 +56,12 @@ function centreOf(page: Page, where: { overlay: string } | { screen: string; chi
     (g, w: any) => {
       const obj = w.overlay
         ? g.XApk.vormelView.parts[w.overlay]
-        : g.xGame.uiMgr.uiList.find((u: any) => u.className === w.screen).ui.getChild(w.child);
+        : w.child
+            .split(".")
+            .reduce(
+              (o: any, n: string) => o.getChild(n),
+              g.xGame.uiMgr.uiList.find((u: any) => u.className === w.screen).ui,
+            );
       const p = obj.localToGlobal(obj.width / 2, obj.height * (w.fy ?? 0.5));
       const k = g.__engine.stage.clientScale;
       return { x: p.x * k, y: p.y * k };
@@ -97,6 +102,8 @@ describe("the mini-game package in the test runtime", () => {
     const loading = await page.evaluate(() => (globalThis as any).__rt.subProgress.length);
     expect(loading).toBeGreaterThan(0);
     await screenshot(page, "minigame-1-loading");
+    // Past the first-time guide, whose overlay on the menu leads to the skill mode.
+    await inRuntime(page, (g) => (g.common.openGuide = false));
 
     await waitInRuntime(page, (g) =>
       g.xGame?.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
@@ -143,22 +150,21 @@ describe("the mini-game package in the test runtime", () => {
     expect(stored).toMatchObject({ coin: 4000 });
 
     // A classic match: its start, the intro run at once, then one shot pulled on the power bar by touch.
-    await inRuntime(page, (g) => {
-      const menu = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIMain");
-      menu.startClassic();
-      // The first shooter is drawn when the intro ends; this test takes the first shot.
-      g.common.gameMgr.selfTurnRate = 1;
-    });
-    await waitInRuntime(page, (g) =>
-      g.xGame.uiMgr.uiList.some((u: any) => u.className === "UIGame" && !u.isHide),
-    );
+    const classic = await centreOf(page, { screen: "UIMain", child: "classicBtn" });
+    await page.mouse.click(classic.x, classic.y);
+    await page.waitForTimeout(300);
+    await screenshot(page, "minigame-5-classic");
+    // The first shooter is drawn when the intro ends; this test takes the first shot.
+    await waitInRuntime(page, (g) => !!g.common.gameMgr);
+    await inRuntime(page, (g) => (g.common.gameMgr.selfTurnRate = 1));
+    await page.waitForTimeout(1200);
     await inRuntime(page, (g) => g.__engine.runFor(6000, 50));
     await waitInRuntime(page, (g) => {
       const ui = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame");
       return ui.d2Node.visible && g.common.gameMgr.trunCount > 0 && ui.isTurnSelf();
     });
     await page.waitForTimeout(600);
-    await screenshot(page, "minigame-5-match");
+    await screenshot(page, "minigame-6-match");
     const top = await centreOf(page, { screen: "UIGame", child: "powerNode", fy: 0.02 });
     const low = await centreOf(page, { screen: "UIGame", child: "powerNode", fy: 0.7 });
     await page.mouse.move(top.x, top.y);
@@ -170,7 +176,7 @@ describe("the mini-game package in the test runtime", () => {
     expect(await inRuntime(page, (g) => !!g.common.d2World.openCheckStill)).toBe(true);
     await inRuntime(page, (g) => g.__engine.runFor(400, 50));
     await page.waitForTimeout(300);
-    await screenshot(page, "minigame-6-shot");
+    await screenshot(page, "minigame-7-shot");
 
     // Sound started through the runtime's inner audio contexts.
     const plays: string[] = await page.evaluate(() =>
@@ -188,7 +194,7 @@ describe("the mini-game package in the test runtime", () => {
     expect(await page.evaluate(() => (globalThis as any).__rt.storageReads)).toContain("tBall_userdata");
     expect(await inRuntime(page, (g) => g.Vormel.getUserInfo().userId)).toBe(userId);
     await page.waitForTimeout(300);
-    await screenshot(page, "minigame-7-restarted");
+    await screenshot(page, "minigame-8-restarted");
     const runtimeErrors = await page.evaluate(() => (globalThis as any).__rt.errors);
     expect(runtimeErrors).toEqual([]);
     expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
