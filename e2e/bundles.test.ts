@@ -22,7 +22,10 @@ describe("what each bundle of the build holds", () => {
   it.each(SDK_SECRETS)("$name is only in the SDK's script", ({ value }) => {
     expect(value, "the committed .env sets it").toMatch(/^[0-9a-f]{16}$/);
     const holders = files.filter((f) => readFileSync(path.join(root, f), "utf8").includes(value));
-    expect(holders.map((f) => path.basename(f))).toEqual(holders.map(() => "sdk.js"));
+    // The SDK's entry, or the chunk of its code that the CommonJS build splits off.
+    expect(holders.map((f) => path.basename(f)).filter((name) => !/^sdk(-[\w-]+)?\.js$/.test(name))).toEqual(
+      [],
+    );
     expect(holders.length).toBeGreaterThan(0);
   });
 });
