@@ -150,6 +150,11 @@ describe("the mini-game package in the test runtime", () => {
     expect(stored).toMatchObject({ coin: 4000 });
 
     // A classic match: its start, the intro run at once, then one shot pulled on the power bar by touch.
+    // The daily sign-in or wheel may have opened over the menu by itself: closed here.
+    await inRuntime(page, (g) => {
+      for (const u of g.xGame.uiMgr.uiList)
+        if ((u.className === "UISign" || u.className === "UIDraw") && !u.isHide) u.hide();
+    });
     const classic = await centreOf(page, { screen: "UIMain", child: "classicBtn" });
     await page.mouse.click(classic.x, classic.y);
     await page.waitForTimeout(300);
