@@ -1,7 +1,16 @@
 // The web build in dist/web, then the mini-game package layout in dist/minigame: the manifest,
 // the entry under both names, the start script, the scripts as CommonJS and the sub-package roots.
 import { spawnSync } from "node:child_process";
-import { cpSync, copyFileSync, existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  copyFileSync,
+  existsSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -65,4 +74,5 @@ console.log(
   `main package ${mb(mainBytes)} (${mainBytes} bytes, limit ${mb(MAIN_PACKAGE_LIMIT)}); ` +
     subRoots.map((r) => `${r} ${mb(sizeOf(path.join(out, r)))}`).join(", "),
 );
-if (mainBytes > MAIN_PACKAGE_LIMIT) console.warn("main package over the limit by " + (mainBytes - MAIN_PACKAGE_LIMIT) + " bytes");
+if (mainBytes > MAIN_PACKAGE_LIMIT)
+  console.warn("main package over the limit by " + (mainBytes - MAIN_PACKAGE_LIMIT) + " bytes");
