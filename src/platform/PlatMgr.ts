@@ -148,6 +148,12 @@ export class PlatMgr {
     else engine.timer.once(delay, PlatMgr, PlatMgr.bannerShow, [true]);
   }
 
+  /** Hides the banner and drops a delayed show or hide still to come: its pop-up has closed. */
+  static cancelBanner(): void {
+    engine.timer.clearAll(PlatMgr);
+    PlatMgr.bannerShow(false);
+  }
+
   /** The banner timers' target. */
   static bannerShow(show: boolean): void {
     vormel().showBannerAd(show);

@@ -11,3 +11,4 @@ import "./UISecretary";
 import "./UISign";
 import "./UIDraw";
 import "./UIShop";
+import "./skill/UISkill";

@@ -45,8 +45,10 @@ import {
 import { RULER_CLICK_DIS, TAP_DIST_SQ } from "./matchLayout";
 import { applyLongHelpLine, RepentPage } from "../repentOffer";
 import { matchMakers } from "./matchMakers";
-// Registers the skill manager's maker.
+// Registers the skill manager's maker and the match's ad pop-ups.
 import "../skills/SkillMgr";
+import "../../platform/popups/UIBox";
+import "../../platform/popups/UITry";
 import { matchSdk } from "./matchSdk";
 import { UIExitGame } from "./UIExitGame";
 import { UIRodMethod } from "./UIRodMethod";

@@ -7,6 +7,8 @@ import { mainComponents, mainImages } from "./mainScreen";
 import { levelMapComponents, levelMapImages } from "./levelMap";
 import { matchComponents, matchImages } from "./matchScreen";
 import { menusKitComponents, menusKitImages } from "./menusKit";
+import { adPopupComponents, adPopupImages } from "./adPopups";
+import { skillEntryComponents, skillEntryImages } from "./skillEntry";
 import { skillComponents, skillImages } from "./skills";
 import { rankingComponents, rankingImages } from "./ranking";
 import { secretaryComponents, secretaryImages } from "./secretary";
@@ -43,6 +45,8 @@ export const gamePackage: PackageSpec = {
     ...shopImages,
     ...wheelImages,
     ...videoShareImages,
+    ...skillEntryImages,
+    ...adPopupImages,
     tipBg: {
       width: 96,
       height: TIP_H,
@@ -77,6 +81,8 @@ export const gamePackage: PackageSpec = {
     ...shopComponents,
     ...wheelComponents,
     ...videoShareComponents,
+    ...skillEntryComponents,
+    ...adPopupComponents,
     TipsPanel: {
       width: TIP_W,
       height: TIP_H,

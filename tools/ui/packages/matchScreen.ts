@@ -158,7 +158,7 @@ export const matchImages: Record<string, ImageSpec> = {
   },
 };
 
-const text = (
+export const text = (
   name: string,
   x: number,
   y: number,
@@ -201,7 +201,7 @@ export const img = (
   ...extra,
 });
 
-const com = (
+export const com = (
   name: string,
   src: string,
   x: number,
@@ -294,7 +294,7 @@ const turnBanner = (src: string, label: string): ComponentSpec => ({
   ],
 });
 
-const button = (
+export const button = (
   face: string,
   icon: string | null,
   width: number,

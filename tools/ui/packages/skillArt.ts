@@ -175,3 +175,101 @@ export function skillBadge(
 }
 
 export const SKILL_EMBLEMS = { meteor, slash, snowflake, fireworkBurst, bladeEmblem };
+
+/** The card of one skill in the entry list: deep blue with a gold rim and a lit top. */
+export function skillCard(ctx: SKRSContext2D, w: number, h: number, px: number): void {
+  const r = 18 * px;
+  const path = () => {
+    ctx.beginPath();
+    ctx.moveTo(r, 0);
+    ctx.arcTo(w, 0, w, h, r);
+    ctx.arcTo(w, h, 0, h, r);
+    ctx.arcTo(0, h, 0, 0, r);
+    ctx.arcTo(0, 0, w, 0, r);
+    ctx.closePath();
+  };
+  const fill = ctx.createLinearGradient(0, 0, 0, h);
+  fill.addColorStop(0, "#24407a");
+  fill.addColorStop(0.45, "#142a52");
+  fill.addColorStop(1, "#0a1630");
+  ctx.fillStyle = fill;
+  path();
+  ctx.fill();
+  const lit = ctx.createRadialGradient(w / 2, 0, 0, w / 2, 0, w * 0.8);
+  lit.addColorStop(0, "rgba(140,200,255,0.35)");
+  lit.addColorStop(1, "rgba(140,200,255,0)");
+  ctx.fillStyle = lit;
+  path();
+  ctx.fill();
+  ctx.lineWidth = 3 * px;
+  ctx.strokeStyle = "#e9b84a";
+  path();
+  ctx.stroke();
+}
+
+/** The trial tag: a red ribbon corner. */
+export function trialTag(ctx: SKRSContext2D, w: number, h: number): void {
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, "#ff6a5a");
+  g.addColorStop(1, "#c21f2a");
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.moveTo(h * 0.3, 0);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(w - h * 0.3, h);
+  ctx.lineTo(0, h);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** The reward chest: a wooden box with gold bands, its lid ajar and light spilling out. */
+export function rewardChest(ctx: SKRSContext2D, w: number, h: number): void {
+  glow(ctx, w / 2, h * 0.42, w * 0.5, "#ffe38a", 0.7);
+  const bx = w * 0.14;
+  const bw = w * 0.72;
+  const by = h * 0.44;
+  const bh = h * 0.46;
+  const wood = ctx.createLinearGradient(0, by, 0, by + bh);
+  wood.addColorStop(0, "#b0602a");
+  wood.addColorStop(1, "#5a2a10");
+  ctx.fillStyle = wood;
+  ctx.fillRect(bx, by, bw, bh);
+  // Lid, tilted open.
+  ctx.save();
+  ctx.translate(bx, by);
+  ctx.rotate(-0.12);
+  const lid = ctx.createLinearGradient(0, -h * 0.2, 0, 0);
+  lid.addColorStop(0, "#c8743a");
+  lid.addColorStop(1, "#6e3414");
+  ctx.fillStyle = lid;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(0, -h * 0.1);
+  ctx.quadraticCurveTo(bw / 2, -h * 0.3, bw, -h * 0.1);
+  ctx.lineTo(bw, 0);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = "#f2c14e";
+  ctx.fillRect(bw * 0.44, -h * 0.2, bw * 0.12, h * 0.2);
+  ctx.restore();
+  // Gold bands and lock.
+  const gold = ctx.createLinearGradient(0, by, 0, by + bh);
+  gold.addColorStop(0, "#fff0a8");
+  gold.addColorStop(1, "#c98a1c");
+  ctx.fillStyle = gold;
+  ctx.fillRect(bx, by, bw, h * 0.05);
+  ctx.fillRect(bx, by + bh - h * 0.05, bw, h * 0.05);
+  ctx.fillRect(bx + bw * 0.44, by, bw * 0.12, bh);
+  ctx.fillRect(bx, by, w * 0.04, bh);
+  ctx.fillRect(bx + bw - w * 0.04, by, w * 0.04, bh);
+  ctx.fillStyle = "#7a4a0e";
+  ctx.beginPath();
+  ctx.arc(w / 2, by + bh * 0.42, w * 0.035, 0, Math.PI * 2);
+  ctx.fill();
+  for (const [x, y, r] of [
+    [0.3, 0.3, 0.05],
+    [0.7, 0.26, 0.04],
+    [0.52, 0.18, 0.06],
+  ] as const)
+    sparkle(ctx, w * x, h * y, w * r);
+}

@@ -1,0 +1,212 @@
+// The skill-mode entry "UISkill": five skill cards with their levels, an upgrade by video and a
+// start button each, the secretary beside them and the guide button of the first visit.
+import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
+import { MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y } from "./economy";
+import { popIn } from "./adPopups";
+import { button, com, img, text } from "./matchScreen";
+import { skillCard, trialTag } from "./skillArt";
+
+const W = 1334;
+const H = 750;
+const SIDE = 300;
+const GOLD = "#ffd67a";
+export const SKILL_CARD = { width: 200, height: 470, gap: 14 };
+const LIST = { x: 252, y: 150, width: SKILL_CARD.width * 5 + SKILL_CARD.gap * 4 };
+const BTN = { width: 176, height: 54 };
+const BADGE = 120;
+/** Where the guide button goes: the layout's mask marks the spot. */
+const GUIDE = { x: W / 2 - 130, y: 652, width: 260, height: 76 };
+
+export const skillEntryImages: Record<string, ImageSpec> = {
+  sCard: { width: 80, height: 80, scale9: [26, 26, 26, 26], paint: skillCard },
+  sTryTag: { width: 96, height: 34, paint: trialTag },
+};
+
+const label = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+  value: string,
+  color: string,
+  extra: Partial<ChildSpec> = {},
+): ChildSpec =>
+  text(name, x, y, w, h, size, "center", {
+    text: value,
+    format: {
+      fontSize: size,
+      color,
+      align: "center",
+      valign: "middle",
+      bold: true,
+      stroke: 2,
+      strokeColor: "#0a1020",
+    },
+    ...extra,
+  });
+
+const cx = SKILL_CARD.width / 2;
+
+const skillItem: ComponentSpec = {
+  width: SKILL_CARD.width,
+  height: SKILL_CARD.height,
+  children: [
+    img("bg", "sCard", 0, 0, SKILL_CARD.width, SKILL_CARD.height),
+    {
+      type: "loader",
+      name: "skillImg",
+      x: cx - BADGE / 2,
+      y: 22,
+      width: BADGE,
+      height: BADGE,
+      loader: { fill: "scale", align: "center", valign: "middle" },
+      touchable: false,
+    },
+    label("nameTxt", 0, 148, SKILL_CARD.width, 40, 28, "", GOLD),
+    label("levelTxt", 0, 188, SKILL_CARD.width, 32, 24, "LV.1", "#ffffff"),
+    label("testTxt", 12, 188, 84, 32, 22, "体验", "#7fe0ff", { visible: false }),
+    label("maxTxt", 96, 188, 92, 32, 24, "LV.MAX", "#ff9a5a", { visible: false }),
+    text("describeTxt", 14, 226, SKILL_CARD.width - 28, 120, 18, "left", {
+      format: { fontSize: 18, color: "#c9d8f2", align: "left", valign: "top", leading: 4 },
+    }),
+    {
+      type: "component",
+      name: "tryNode",
+      src: "SkillTryTag",
+      x: SKILL_CARD.width - 100,
+      y: 8,
+      width: 96,
+      height: 34,
+      visible: false,
+      touchable: false,
+    },
+    com("normalBtn", "SkillUpBtn", cx - BTN.width / 2, 348, BTN.width, BTN.height),
+    com("startBtn", "SkillStartBtn", cx - BTN.width / 2, 406, BTN.width, BTN.height),
+  ],
+};
+
+export const skillEntryComponents: Record<string, ComponentSpec> = {
+  skillItem,
+  SkillTryTag: {
+    width: 96,
+    height: 34,
+    opaque: false,
+    children: [img("bg", "sTryTag", 0, 0, 96, 34), label("txt", 0, 0, 96, 34, 18, "试用中", "#ffffff")],
+  },
+  SkillUpBtn: {
+    ...button("ecoBtnBlue", null, BTN.width, BTN.height),
+    children: [
+      img("bg", "ecoBtnBlue", 0, 0, BTN.width, BTN.height),
+      img("sign", "ecoVideo", 18, 10, 40, 34),
+      label("title", 56, 0, BTN.width - 64, BTN.height, 26, "升级", "#ffffff"),
+    ],
+  },
+  SkillStartBtn: button("mBtnGreen", null, BTN.width, BTN.height, "开始"),
+  SkillGuideBtn: button("ecoBtnGold", null, GUIDE.width, GUIDE.height, "新手体验"),
+  SkillCloseNode: {
+    width: 80,
+    height: 80,
+    opaque: false,
+    children: [com("closeBtn", "EcoCloseBtn", 4, 4, 72, 72)],
+  },
+  SkillListNode: {
+    width: LIST.width,
+    height: SKILL_CARD.height,
+    opaque: false,
+    children: [
+      {
+        type: "list",
+        name: "skillList",
+        x: 0,
+        y: 0,
+        width: LIST.width,
+        height: SKILL_CARD.height,
+        list: {
+          defaultItem: "ui://game/skillItem",
+          layout: "row",
+          columnGap: SKILL_CARD.gap,
+          selectionMode: "none",
+        },
+      },
+    ],
+  },
+  SkillGuideNode: {
+    width: SKILL_CARD.width + 40,
+    height: 120,
+    opaque: false,
+    children: [
+      img("bg", "tipBg", 0, 0, SKILL_CARD.width + 40, 64),
+      label("txt", 0, 0, SKILL_CARD.width + 40, 64, 22, "免费体验满级技能", "#fff3c0"),
+      img("finger", "guideFinger", (SKILL_CARD.width + 40) / 2 - 30, 60, 60, 80),
+    ],
+  },
+  SkillTalk: {
+    width: 300,
+    height: 90,
+    opaque: false,
+    children: [
+      img("bg", "mDialog", 0, 0, 300, 90),
+      text("womanTxt", 16, 0, 268, 90, 20, "center", {
+        format: { fontSize: 20, color: "#ffffff", align: "center", valign: "middle" },
+      }),
+    ],
+    transitions: [
+      {
+        name: "t0",
+        items: [
+          { time: 0, target: "", prop: "visible", duration: 0, to: [1] },
+          ...popIn("", 220, 0.6),
+          { time: 3200, target: "", prop: "alpha", duration: 300, from: [1], to: [0] },
+        ],
+      },
+    ],
+  },
+  UISkill: {
+    width: W,
+    height: H,
+    opaque: true,
+    children: [
+      {
+        type: "graph",
+        name: "shade",
+        x: -SIDE,
+        y: 0,
+        width: W + SIDE * 2,
+        height: H,
+        graph: { shape: "rect", fillColor: "rgba(6,14,30,0.86)" },
+      },
+      label("title", W / 2 - 200, 40, 400, 70, 48, "技能模式", GOLD),
+      label("feeTxt", W / 2 - 300, 100, 600, 36, 22, "每局入场 2000 金币，赢得比赛奖励更多", "#c9d8f2"),
+      com("closeNode", "SkillCloseNode", 20, 20, 80, 80),
+      com("secretary", "MatchEmpty", 20, 170, 220, 580, { touchable: false }),
+      com("talkNode", "SkillTalk", 40, 130, 300, 90, { visible: false, touchable: false, pivot: [0.2, 1] }),
+      com("skillNode", "SkillListNode", LIST.x, LIST.y, LIST.width, SKILL_CARD.height),
+      com(
+        "guideNode",
+        "SkillGuideNode",
+        LIST.x + SKILL_CARD.width + SKILL_CARD.gap - 20,
+        LIST.y - 126,
+        SKILL_CARD.width + 40,
+        120,
+        {
+          visible: false,
+          touchable: false,
+        },
+      ),
+      {
+        type: "graph",
+        name: "myMask",
+        ...GUIDE,
+        alpha: 0,
+        touchable: false,
+        graph: { shape: "rect", fillColor: "rgba(0,0,0,0)" },
+      },
+      com("guideBtn", "SkillGuideBtn", GUIDE.x, GUIDE.y, GUIDE.width, GUIDE.height, { visible: false }),
+      com("moneyNode", "UIMoney", MONEY_BAR_X, MONEY_BAR_Y, MONEY_BAR_W, MONEY_BAR_H, {
+        relation: { h: "end" },
+      }),
+    ],
+  },
+};
