@@ -103,6 +103,19 @@ export async function enterMainMenu(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
   );
+  await quietAdPopups(page);
+}
+
+/**
+ * The stand-in's ad policy opens the reward chest and the trial offer by chance, over whatever a
+ * test taps; a test that does not look at them turns them off once the menu is there.
+ */
+export async function quietAdPopups(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const plat = (globalThis as any).__platMgr;
+    plat.boxRate = 0;
+    plat.tryRate = 0;
+  });
 }
 
 /** Waits until the screen of that name shows. */

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPage, screenshot, type GamePage } from "./browser";
+import { type GamePage, launchBrowser, openPage, quietAdPopups, screenshot } from "./browser";
 
 let browser: Browser;
 let game: GamePage;
@@ -83,6 +83,7 @@ beforeAll(async () => {
   await page.waitForFunction(() =>
     (globalThis as any).xGame.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
   );
+  await quietAdPopups(page);
   // Into a classic match, the intro run at once.
   await page.evaluate(() => {
     const g = globalThis as any;

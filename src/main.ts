@@ -5,9 +5,11 @@ import { setScene3D, setScene3DHolder, startRenderer } from "./engine/render";
 import { startBrowserRuntime } from "./engine/runtime/browser";
 import { hostQuery, startHostRuntime } from "./engine/runtime/hostRuntime";
 import { bootGame } from "./framework/startup/boot";
+import { PlatMgr } from "./platform/PlatMgr";
 
-// The browser tests read the engine through this.
+// The browser tests read the engine through this, and the ad policy (to keep its pop-ups away).
 (globalThis as any).__engine = engine;
+(globalThis as any).__platMgr = PlatMgr;
 
 function startEngine(): void {
   const runtime = startHostRuntime();

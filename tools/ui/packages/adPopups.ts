@@ -12,7 +12,7 @@ const GOLD = "#ffd67a";
 const CHEST = { width: 320, height: 280 };
 const BAR = { width: 460, height: 30 };
 const OPEN = { width: 280, height: 88 };
-const PANEL = { width: 560, height: 430 };
+const PANEL = { width: 560, height: 444 };
 /** The open button's `c1`: page 0 the plain look, page 13 the video look. */
 const OPEN_PAGES = Array.from({ length: 14 }, (_, i) => (i === 0 ? "normal" : i === 13 ? "video" : "p" + i));
 
@@ -132,7 +132,7 @@ export const adPopupComponents: Record<string, ComponentSpec> = {
       }),
     ],
   },
-  TryCancelBtn: button("mBtnGrey", null, 180, 64, "放弃"),
+  TryCancelBtn: button("mBtnGrey", null, 170, 56, "放弃"),
   TryPanel: {
     ...PANEL,
     children: [
@@ -157,7 +157,7 @@ export const adPopupComponents: Record<string, ComponentSpec> = {
         format: { fontSize: 30, color: "#ff9a5a", align: "center", valign: "middle", bold: true },
       }),
       com("videoBtn", "TryVideoBtn", PANEL.width / 2 - 130, 290, 260, 80),
-      com("cancelBtn", "TryCancelBtn", PANEL.width / 2 - 90, 380, 180, 40),
+      com("cancelBtn", "TryCancelBtn", PANEL.width / 2 - 85, 368, 170, 56),
     ],
   },
   UITry: {

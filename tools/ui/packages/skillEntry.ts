@@ -14,6 +14,7 @@ export const SKILL_CARD = { width: 200, height: 470, gap: 14 };
 const LIST = { x: 252, y: 150, width: SKILL_CARD.width * 5 + SKILL_CARD.gap * 4 };
 const BTN = { width: 176, height: 54 };
 const BADGE = 120;
+const TALK = { width: 224, height: 100 };
 /** Where the guide button goes: the layout's mask marks the spot. */
 const GUIDE = { x: W / 2 - 130, y: 652, width: 260, height: 76 };
 
@@ -69,6 +70,7 @@ const skillItem: ComponentSpec = {
     label("testTxt", 12, 188, 84, 32, 22, "体验", "#7fe0ff", { visible: false }),
     label("maxTxt", 96, 188, 92, 32, 24, "LV.MAX", "#ff9a5a", { visible: false }),
     text("describeTxt", 14, 226, SKILL_CARD.width - 28, 120, 18, "left", {
+      singleLine: false,
       format: { fontSize: 18, color: "#c9d8f2", align: "left", valign: "top", leading: 4 },
     }),
     {
@@ -143,12 +145,12 @@ export const skillEntryComponents: Record<string, ComponentSpec> = {
     ],
   },
   SkillTalk: {
-    width: 300,
-    height: 90,
+    ...TALK,
     opaque: false,
     children: [
-      img("bg", "mDialog", 0, 0, 300, 90),
-      text("womanTxt", 16, 0, 268, 90, 20, "center", {
+      img("bg", "mDialog", 0, 0, TALK.width, TALK.height),
+      text("womanTxt", 14, 0, TALK.width - 28, TALK.height, 20, "center", {
+        singleLine: false,
         format: { fontSize: 20, color: "#ffffff", align: "center", valign: "middle" },
       }),
     ],
@@ -175,13 +177,31 @@ export const skillEntryComponents: Record<string, ComponentSpec> = {
         y: 0,
         width: W + SIDE * 2,
         height: H,
-        graph: { shape: "rect", fillColor: "rgba(6,14,30,0.86)" },
+        graph: { shape: "rect", fillColor: "rgba(6,14,30,0.97)" },
       },
-      label("title", W / 2 - 200, 40, 400, 70, 48, "技能模式", GOLD),
-      label("feeTxt", W / 2 - 300, 100, 600, 36, 22, "每局入场 2000 金币，赢得比赛奖励更多", "#c9d8f2"),
+      text("title", 120, 24, 400, 64, 48, "left", {
+        text: "技能模式",
+        format: {
+          fontSize: 48,
+          color: GOLD,
+          align: "left",
+          valign: "middle",
+          bold: true,
+          stroke: 3,
+          strokeColor: "#2a1400",
+        },
+      }),
+      text("feeTxt", 122, 86, 600, 34, 22, "left", {
+        text: "选择一项大招，每局入场 2000 金币",
+        format: { fontSize: 22, color: "#c9d8f2", align: "left", valign: "middle" },
+      }),
       com("closeNode", "SkillCloseNode", 20, 20, 80, 80),
       com("secretary", "MatchEmpty", 20, 170, 220, 580, { touchable: false }),
-      com("talkNode", "SkillTalk", 40, 130, 300, 90, { visible: false, touchable: false, pivot: [0.2, 1] }),
+      com("talkNode", "SkillTalk", 18, 150, TALK.width, TALK.height, {
+        visible: false,
+        touchable: false,
+        pivot: [0.3, 1],
+      }),
       com("skillNode", "SkillListNode", LIST.x, LIST.y, LIST.width, SKILL_CARD.height),
       com(
         "guideNode",

@@ -13,7 +13,7 @@ const H = 750;
 /** The skeleton cut-ins are shown at half size; the screens match them. */
 const BAND = { width: BAND_W / 2, height: BAND_H / 2 };
 const EMBLEM = 150;
-const WORDS = { width: 520, height: 120 };
+const WORDS = { width: 600, height: 150 };
 const BADGE = 120;
 
 type Emblem = (ctx: SKRSContext2D, s: number) => void;
