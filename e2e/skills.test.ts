@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import {
+  closeDailyPopUp,
   enterMainMenu,
   launchBrowser,
   openPage,
@@ -88,6 +89,7 @@ beforeAll(async () => {
   game = await openPage(browser, inject("baseUrl") + "/", { width: 1280, height: 640 });
   page = game.page;
   await enterMainMenu(page);
+  await closeDailyPopUp(page);
 });
 afterAll(async () => {
   await game?.context.close();
