@@ -71,6 +71,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** Waits until the game has run and drawn `n` more frames: a change made now is on the next screenshot. */
+export async function drawnFrames(page: Page, n = 2): Promise<void> {
+  const from = await page.evaluate(() => (globalThis as any).__engine.frameCount as number);
+  await page.waitForFunction(([f, k]) => (globalThis as any).__engine.frameCount >= f + k, [
+    from,
+    n,
+  ] as const);
+}
+
 /** Taps the middle of a UI object found from the shown screen of that name (a number: a child by index). */
 export async function tapChild(page: Page, screen: string, path: Array<string | number>): Promise<void> {
   const at = await page.evaluate(

@@ -60,8 +60,13 @@ describe("starting the game", () => {
     const early = await readScreens(page);
     expect(early.list).toEqual(["UILoading+"]);
     await screenshot(page, "startup-1-loading");
-    await page.waitForTimeout(300);
-    expect((await readScreens(page)).bar).not.toBe(early.bar);
+    // The bar moves on.
+    await page.waitForFunction(
+      (was) =>
+        (globalThis as any).xGame.uiMgr.uiList.find((u: any) => u.className === "UILoading").ui.loadinfo
+          .value !== was,
+      early.bar,
+    );
 
     // The stand-in page runs as the 4399 app shell: it asks once, with a single confirm.
     await page.waitForFunction(

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openPage, screenshot, type GamePage } from "./browser";
+import { drawnFrames, launchBrowser, openPage, screenshot, type GamePage } from "./browser";
 
 let browser: Browser;
 let game: GamePage;
@@ -100,11 +100,13 @@ describe("the table world in the browser", () => {
 
   it("turns the cue to a ball tapped on the page", async () => {
     const at = await check<{ x: number; y: number }>("ballOnPage", 8);
+    const toBlack = await check<number>("rotationTo", 8);
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(150);
-    expect(await check<number>("cueRotation")).toBeCloseTo(await check<number>("rotationTo", 8), 6);
+    // The tap reaches the game with its next frames.
+    await expect.poll(() => check<number>("cueRotation"), { timeout: 10_000 }).toBeCloseTo(toBlack, 6);
     const line = await check<{ target: number | null }>("helpLine");
     expect(line.target).not.toBeNull();
+    await drawnFrames(page);
     await screenshot(page, "table-tap-black");
   });
 
