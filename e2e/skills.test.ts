@@ -175,9 +175,14 @@ describe("a skill-mode match in the browser", () => {
     });
     await shoot();
     await runUntil("g.common.gameMgr.isEnd === true", 300, 40_000);
+    expect(await page.evaluate(() => (globalThis as any).common.gameMgr.success)).toBe(true);
+    await runUntil(
+      'g.xGame.uiMgr.uiList.some((u) => u.className === "UIGameEnd" && !u.isHide)',
+      300,
+      40_000,
+    );
     await run(1500);
     await screenshot(page, "skills-result");
-    expect(await page.evaluate(() => (globalThis as any).common.gameMgr.success)).toBe(true);
     expect(pageErrors()).toEqual([]);
   });
 });
