@@ -1,6 +1,8 @@
 // Small layout pieces shared by the menu screens: a bold outlined label and a plain picture.
 import type { ChildSpec } from "../layoutDesc";
+import { label as plainLabel } from "./economy";
 
+/** The economy screens' label with a dark outline, for texts over the menus' bright art. */
 export function label(
   name: string,
   x: number,
@@ -12,28 +14,8 @@ export function label(
   color: string,
   more: Partial<ChildSpec> = {},
 ): ChildSpec {
-  return {
-    type: "text",
-    name,
-    x,
-    y,
-    width,
-    height,
-    text,
-    singleLine: true,
-    autoSize: "shrink",
-    touchable: false,
-    format: {
-      fontSize,
-      bold: true,
-      color,
-      align: "center",
-      valign: "middle",
-      stroke: 3,
-      strokeColor: "#10222a",
-    },
-    ...more,
-  };
+  const base = plainLabel(name, x, y, width, height, text, fontSize, color);
+  return { ...base, format: { ...base.format, stroke: 3, strokeColor: "#10222a" }, ...more };
 }
 
 export function image(
