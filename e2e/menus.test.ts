@@ -74,8 +74,42 @@ describe("the menus", () => {
     await screenshot(page, "menus-3-level-start");
     await waitForScreen(page, "UIGame");
     expect(await barText(page, "powerTxt")).toBe("9");
-    await page.waitForTimeout(1200);
+    // The intro runs on the engine's clock, stepped here until the player may shoot.
+    await page.waitForFunction(
+      () => {
+        const g = globalThis as any;
+        const ui = g.xGame.uiMgr.uiList.find((u: any) => u.className === "UIGame");
+        if (ui && !ui.isHide && ui.d2Node.visible && ui.isTurnSelf()) return true;
+        g.__engine.runFor(200, 50);
+        return false;
+      },
+      null,
+      { timeout: 15_000, polling: 100 },
+    );
+    await page.waitForTimeout(600);
     await screenshot(page, "menus-4-level-match");
+    // A scripted clear: the referee ends the level won, as the last ball down would.
+    await page.evaluate(() => {
+      const gm = (globalThis as any).common.gameMgr;
+      gm.success = true;
+      gm.gameEnd();
+    });
+    await page.waitForFunction(
+      () => {
+        const g = globalThis as any;
+        if (g.xGame.uiMgr.uiList.some((u: any) => u.className === "UIGameEnd" && !u.isHide)) return true;
+        g.__engine.runFor(100, 50);
+        return false;
+      },
+      null,
+      { timeout: 15_000, polling: 50 },
+    );
+    await page.evaluate(() => (globalThis as any).__engine.runFor(1500, 50));
+    await page.waitForTimeout(400);
+    await screenshot(page, "menus-4b-level-result");
+    // The cleared level counts its stars for the result.
+    const saved = await page.evaluate(() => (globalThis as any).xGame.common.placeBallStarNum);
+    expect(saved).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });
