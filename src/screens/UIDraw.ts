@@ -10,11 +10,11 @@ import { UIBase } from "../framework/ui/UIBase";
 import { uiNames } from "../framework/ui/uiNames";
 import { vormel } from "../platform/facade";
 import { PlatMgr } from "../platform/PlatMgr";
+import { showAwardIcon } from "./awardIcon";
 import "./economyCommon";
 import { childOf, controllerOf, MONEY_NODE, registerMenuScreen, shiftCloseForKs } from "./menuScreens";
 import { MoneyNode } from "./MoneyNode";
 import { SecretaryAni, showSecretary } from "./secretaryStage";
-import { CUE_ICON_ROTATION } from "./UISign";
 
 export const SECTORS = 6;
 export const SPIN_MS = 1500;
@@ -208,8 +208,7 @@ export class UIDraw extends UIBase {
   private showSector(key: number, icon: string, text: string, cue: boolean): void {
     const sector = childOf<GComponent>(this.rotNode, "sector" + key);
     const img = childOf<GLoader>(sector, "img" + key);
-    img.url = Common.getInstance().getGameIconUrl(icon);
-    img.rotation = cue ? CUE_ICON_ROTATION : 0;
+    showAwardIcon(img, icon, cue);
     const txt = childOf(sector, "txt" + key);
     txt.text = text;
     txt.visible = true;

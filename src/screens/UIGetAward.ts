@@ -7,7 +7,6 @@ import {
   type GObject,
 } from "../engine/ui";
 import { cfgTable } from "../framework/cfgTable/cfgTable";
-import { Common } from "../framework/Common";
 import { AwardType, EAdType, Prop } from "../framework/define";
 import { SoundMgr } from "../framework/SoundMgr";
 import { PKG_GAME } from "../framework/ui/bind/packageNames";
@@ -15,6 +14,7 @@ import { UIBase } from "../framework/ui/UIBase";
 import { uiNames } from "../framework/ui/uiNames";
 import { vormel } from "../platform/facade";
 import { PlatMgr } from "../platform/PlatMgr";
+import { showAwardIcon } from "./awardIcon";
 import { childOf } from "./menuScreens";
 
 /** How the taken award multiplies its lines. */
@@ -23,7 +23,6 @@ export const AWARD_TRIPLE = 3;
 /** The shine behind the award plays this long. */
 const EFT_TRANSITION = "t0";
 /** Cue pictures lean like a cue on a rack. */
-const CUE_ICON_ROTATION = -39;
 const CURRENCY_LINE: Readonly<Record<number, { icon: string; name: string }>> = {
   [Prop.diamond]: { icon: "hb_zs_1", name: "钻石" },
   [Prop.coin]: { icon: "hb_jb1", name: "金币" },
@@ -147,20 +146,18 @@ export class UIGetAward extends UIBase {
     const icon = childOf<GLoader>(cell, "myIcon");
     const numTxt = childOf(cell, "numTxt");
     const nameTxt = childOf(cell, "nameTxt");
-    const common = Common.getInstance();
     const currency = CURRENCY_LINE[line.type];
     if (currency) {
-      icon.url = common.getGameIconUrl(currency.icon);
-      icon.rotation = 0;
+      showAwardIcon(icon, currency.icon, false);
       numTxt.text = String(line.num);
       numTxt.visible = true;
       nameTxt.text = currency.name;
       return;
     }
-    icon.url = common.getGameIconUrl("qg" + (line.type - Prop.coin));
-    icon.rotation = CUE_ICON_ROTATION;
+    const cue = cfgTable.ballrodData.get(line.type - 1);
+    showAwardIcon(icon, cue?.img ?? "", true);
     numTxt.visible = false;
-    nameTxt.text = cfgTable.ballrodData.get(line.type - 1)?.name ?? "";
+    nameTxt.text = cue?.name ?? "";
   }
 
   /** The row of lines sits in the middle of the panel whatever their number. */

@@ -7,6 +7,7 @@ import { AwardType, Prop } from "../framework/define";
 import { PKG_GAME } from "../framework/ui/bind/packageNames";
 import { UIBase } from "../framework/ui/UIBase";
 import { uiNames } from "../framework/ui/uiNames";
+import { showAwardIcon } from "./awardIcon";
 import "./economyCommon";
 import { childOf, controllerOf, MONEY_NODE, registerMenuScreen, shiftCloseForKs } from "./menuScreens";
 import { MoneyNode } from "./MoneyNode";
@@ -16,8 +17,6 @@ import { SecretaryAni, showSecretary } from "./secretaryStage";
 export const SIGN_DAYS = 7;
 /** Looks of a day card (`c1`). */
 export const SignCardPage = Object.freeze({ toCome: 0, claimed: 1, next: 2 } as const);
-/** A cue's picture lies at this angle. */
-export const CUE_ICON_ROTATION = -39;
 
 /** A "kind-amount" award text as an award line; a malformed text gives 0 of its kind. */
 export function awardOfText(text: string): AwardType {
@@ -64,9 +63,8 @@ export class SignNormal extends SignCard {
     const num = childOf(this.ui, "numTxt");
     const icon = childOf<GLoader>(this.ui, "myIcon");
     num.text = String(award.num);
-    icon.url = Common.getInstance().getGameIconUrl(row.icon[0] ?? "");
     const cue = isCue(award.type);
-    icon.rotation = cue ? CUE_ICON_ROTATION : 0;
+    showAwardIcon(icon, row.icon[0] ?? "", cue);
     num.visible = !cue;
   }
 }
@@ -78,10 +76,9 @@ export class SignMax extends SignCard {
       const award = awardOfText(row.award[k - 1] ?? "");
       const num = childOf(this.ui, "numTxt" + k);
       num.text = String(award.num);
-      num.visible = !isCue(award.type);
-      childOf<GLoader>(this.ui, "myIcon" + k).url = Common.getInstance().getGameIconUrl(
-        row.icon[k - 1] ?? "",
-      );
+      const cue = isCue(award.type);
+      num.visible = !cue;
+      showAwardIcon(childOf<GLoader>(this.ui, "myIcon" + k), row.icon[k - 1] ?? "", cue);
     }
   }
 }

@@ -125,7 +125,7 @@ describe("getAward", () => {
       common.getAward([new AwardType(kind, 1)]);
       expect(btnNode().getController("c1")!.selectedIndex).toBe(1);
       const item = popup().ui.getChild<GComponent>("myList")!.getChildAt(0) as GComponent;
-      expect(item.getChild<GLoader>("myIcon")!.url).toBe("ui://game/qg" + (kind - 2));
+      expect(item.getChild<GLoader>("myIcon")!.url).toBe("ui://game/qg" + (kind - 2) + "_award");
       expect(item.getChild("numTxt")!.visible).toBe(false);
       tapNormal();
       expect(DataMgr.getBallRod(kind - 2)).toBe(1);

@@ -7,7 +7,8 @@ import type { FakeVormel } from "../platform/fakeFacade";
 import { advance, device, freshGame, loadGamePackage, tap } from "./economyTestKit";
 import { FLY_DONE_MS } from "./UIFlyEft";
 import { UIGetAward } from "./UIGetAward";
-import { CUE_ICON_ROTATION, SignCardPage, UISign } from "./UISign";
+import { CUE_ICON_ROTATION } from "./awardIcon";
+import { SignCardPage, UISign } from "./UISign";
 
 const DAY_MS = 24 * 3600 * 1000;
 const START_COIN = 4000;
@@ -133,7 +134,7 @@ describe("the sign-in", () => {
       false,
       CUE_ICON_ROTATION,
     ]);
-    expect(card.getChild<GLoader>("myIcon")!.url).toBe("ui://game/qg1");
+    expect(card.getChild<GLoader>("myIcon")!.url).toBe("ui://game/qg1_award");
     tap(s.ui.getChild("normalBtn")!);
     expect(btns().getController("c1")!.selectedIndex).toBe(1);
   });

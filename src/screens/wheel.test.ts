@@ -163,7 +163,7 @@ describe("the lucky wheel's bonus", () => {
     const tips = () => extra(w).getChild("tipsTxt")!.text;
     const bar = () => extra(w).getChild("barNode")!.width;
     expect([tips(), bar()]).toEqual(["0/3", 0]);
-    expect(sector(w, 1).getChild<GLoader>("img1")!.url).toBe("ui://game/qg2");
+    expect(sector(w, 1).getChild<GLoader>("img1")!.url).toBe("ui://game/qg2_award");
     spin(w, 2);
     expect([tips(), bar()]).toEqual(["1/3", BAR_FULL / 3]);
     spin(w, 2);

@@ -27,6 +27,11 @@ export const aiskillData = keyedTable<NoId<AiSkillRow>>(0, [
   { victorynum: 9, skillselect: ["1-90", "2-70", "3-50", "4-40"], skilllevel: [6, 9] },
 ]);
 
+/** A cue's square award picture, for where it is won; its `img` is the cue's own long picture. */
+export function cueAwardIcon(img: string): string {
+  return img + "_award";
+}
+
 /** Keys 1 to 5: the cues; cue index i is key i + 1. */
 export const ballrodData = keyedTable<NoId<BallRodRow>>(1, [
   { name: "木制球杆", price: 500, describe: "新手", quality: 0, img: "qg0", spine: "", skillLevel: 0 },

@@ -1,6 +1,7 @@
 // The table world's components of the game package: the ball, the cue, the help line and the
 // part of the match screen that the table world draws into.
 import { HELP_LINE_GHOST } from "../../../src/table/d2/aiming";
+import { ballrodData, cueAwardIcon } from "../../../src/framework/cfgTable/data";
 import { BALL_SIZE, INNER_BALL_SIZE } from "../../../src/table/d2/ballRules";
 import type { ComponentSpec, ImageSpec } from "../layoutDesc";
 import {
@@ -10,6 +11,7 @@ import {
   ghostBall,
   linePiece,
   paintCue,
+  paintCueAward,
   ringMarker,
   whiteBanner,
   wrongMarker,
@@ -25,6 +27,8 @@ const CUE_LEN = 560;
 /** Gap between the ball's surface and the tip at rest. */
 const TIP_GAP = 4;
 /** The glow effect holder: the effect's frame turned upright over the butt half. */
+/** A cue's award picture: square, as the other award pictures. */
+const CUE_AWARD = 128;
 const EFT_W = 44;
 const EFT_LEN = 300;
 const GHOST = HELP_LINE_GHOST;
@@ -37,6 +41,11 @@ CUE_DESIGNS.forEach((d, i) => {
     height: CUE_LEN,
     resolution: 2,
     paint: (ctx, w, h, px) => paintCue(ctx, w, h, d, px),
+  };
+  cueImages[cueAwardIcon("qg" + i)] = {
+    width: CUE_AWARD,
+    height: CUE_AWARD,
+    paint: (ctx, w, _h, px) => paintCueAward(ctx, w, d, ballrodData.get(i + 1)?.quality ?? 0, px),
   };
 });
 

@@ -384,3 +384,57 @@ export function whiteBanner(ctx: SKRSContext2D, w: number, h: number, px: number
   ctx.arc(h * 0.5, h * 0.5, r, 0, Math.PI * 2);
   ctx.fill();
 }
+
+/** Plate colours of a cue's award picture by its quality: house, epic, legend. */
+const AWARD_PLATES: ReadonlyArray<{ light: string; dark: string; rim: string }> = [
+  { light: "#8fd0ff", dark: "#2a6fb8", rim: "#e8f6ff" },
+  { light: "#d6a8ff", dark: "#6a35b8", rim: "#f3e6ff" },
+  { light: "#ffe08a", dark: "#c7711c", rim: "#fff6d6" },
+];
+
+/**
+ * A cue's award picture: the cue lying level across a round plate, tip to the right. The screens
+ * turn award pictures of cues by the same angle, and the round plate looks alike at any turn.
+ */
+export function paintCueAward(
+  ctx: SKRSContext2D,
+  size: number,
+  d: CueDesign,
+  quality: number,
+  px: number,
+): void {
+  const plate = AWARD_PLATES[Math.min(Math.max(quality, 0), AWARD_PLATES.length - 1)];
+  const c = size / 2;
+  const r = size * 0.46;
+  const fill = ctx.createRadialGradient(c, c, r * 0.1, c, c, r);
+  fill.addColorStop(0, plate.light);
+  fill.addColorStop(1, plate.dark);
+  ctx.beginPath();
+  ctx.arc(c, c, r, 0, Math.PI * 2);
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = 3 * px;
+  ctx.strokeStyle = plate.rim;
+  ctx.stroke();
+  // A soft inner ring gives the plate a lip.
+  ctx.beginPath();
+  ctx.arc(c, c, r * 0.8, 0, Math.PI * 2);
+  ctx.lineWidth = 2 * px;
+  ctx.strokeStyle = "rgba(255,255,255,0.28)";
+  ctx.stroke();
+  const len = size * 0.94;
+  const thick = size * 0.085;
+  ctx.save();
+  ctx.translate(c, c);
+  ctx.rotate(Math.PI / 2);
+  // Its shadow on the plate, then the cue.
+  ctx.save();
+  ctx.translate(-thick / 2 + 2 * px, -len / 2 + 2 * px);
+  ctx.fillStyle = "rgba(0,0,0,0.28)";
+  roundRect(ctx, 0, 0, thick, len, thick / 2);
+  ctx.fill();
+  ctx.restore();
+  ctx.translate(-thick / 2, -len / 2);
+  paintCue(ctx, thick, len, d, px);
+  ctx.restore();
+}
