@@ -20,6 +20,7 @@ import { FLY_DONE_MS } from "./UIFlyEft";
 import { ADD_COIN_DELAY_MS, EndButton, EndState, UIGameEnd } from "./UIGameEnd";
 import type { UIMain } from "./UIMain";
 import { savedSkillLevel, SEARCH_MAX_MS, UIMatching } from "./UIMatching";
+import { FIRST_SHARE_COINS, UIVideoShare } from "./UIVideoShare";
 import "./screens";
 
 const common = Common.getInstance();
@@ -208,6 +209,55 @@ describe("the result of a classic match", HEAVY, () => {
     expect(DataMgr.getCoin()).toBe(1999);
     expect(shown(uiNames.UIAddProp)).toBe(true);
     expect(shown(uiNames.UIMatching)).toBe(false);
+  });
+});
+
+describe("the clip share between the match end and the result", HEAVY, () => {
+  /** A platform that records: the match end stops the clip and a long enough one is ready. */
+  const recording = () => {
+    sdk.shareState = 101;
+    common.matchPlatform = {
+      isTT: false,
+      isKs: false,
+      canShare: () => 101,
+      recordEnd: (done) => done(),
+      vibration() {},
+    };
+  };
+  afterEach(() => {
+    common.matchPlatform = undefined;
+  });
+  const clipShare = () => UIMgr.inst.getUI(UIVideoShare)!;
+  const shareChild = (name: string) => clipShare().ui.getChild<GComponent>("myNode")!.getChild(name)!;
+
+  it.each([
+    ["the answer closes the clip share", false],
+    ["the player closes it before the answer", true],
+  ])("a win, a share answered late (%s): the result opens once and pays once", (_, closeFirst) => {
+    recording();
+    startClassic();
+    advance(MATCHING_MS);
+    expect(DataMgr.getCoin()).toBe(2000);
+    advance(INTRO_MS);
+    gm().success = true;
+    gm().gameEnd();
+    for (let waited = 0; !shown(uiNames.UIVideoShare) && waited < 1100; waited += 10) advance(10, 10);
+    expect([shown(uiNames.UIVideoShare), shown(uiNames.UIGameEnd)]).toEqual([true, false]);
+    tap(shareChild("shareBtn"));
+    const answer = sdk.pendingShare!;
+    const shows = vi.spyOn(UIMgr.inst.getUI(UIGameEnd) ?? UIGameEnd.prototype, "show");
+    // The referee's own wait runs out long before the answer comes.
+    advance(5000);
+    expect(shown(uiNames.UIGameEnd)).toBe(false);
+    if (closeFirst) tap(shareChild("closeBtn"));
+    answer(true);
+    expect([shown(uiNames.UIVideoShare), shown(uiNames.UIGameEnd)]).toEqual([false, true]);
+    advance(FLY_DONE_MS + 100);
+    // The fee back, the win's 1000 and the share's coins, each once.
+    expect(DataMgr.getCoin()).toBe(5000 + FIRST_SHARE_COINS);
+    expect(shows).toHaveBeenCalledTimes(1);
+    advance(3000);
+    expect(DataMgr.getCoin()).toBe(5000 + FIRST_SHARE_COINS);
   });
 });
 
