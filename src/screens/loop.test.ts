@@ -213,20 +213,10 @@ describe("the result of a classic match", HEAVY, () => {
 });
 
 describe("the clip share between the match end and the result", HEAVY, () => {
-  /** A platform that records: the match end stops the clip and a long enough one is ready. */
+  /** A platform that records: a clip long enough to share is ready when the match ends. */
   const recording = () => {
     sdk.shareState = 101;
-    common.matchPlatform = {
-      isTT: false,
-      isKs: false,
-      canShare: () => 101,
-      recordEnd: (done) => done(),
-      vibration() {},
-    };
   };
-  afterEach(() => {
-    common.matchPlatform = undefined;
-  });
   const clipShare = () => UIMgr.inst.getUI(UIVideoShare)!;
   const shareChild = (name: string) => clipShare().ui.getChild<GComponent>("myNode")!.getChild(name)!;
 

@@ -49,7 +49,7 @@ import { matchMakers } from "./matchMakers";
 import "../skills/SkillMgr";
 import "../../platform/popups/UIBox";
 import "../../platform/popups/UITry";
-import { matchSdk } from "./matchSdk";
+import { matchSdk, sdkMatchPlatform } from "./matchSdk";
 import { UIExitGame } from "./UIExitGame";
 import { UIRodMethod } from "./UIRodMethod";
 // The undo and long-line pop-up registers itself with the match makers.
@@ -243,6 +243,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     if (words) c.wordsMgr = words;
     const talk = matchMakers.talkMgr?.();
     if (talk) c.talkMgr = talk;
+    // The match end stops the recording and, with a clip ready, goes through the clip share.
+    c.matchPlatform ??= sdkMatchPlatform;
     c.classicEmotionSpine = new SpineMgr(EMOTION_SPINE, () => log.info(EMOTION_SPINE + " loaded"));
   }
 
