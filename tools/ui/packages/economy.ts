@@ -248,6 +248,17 @@ function barSlot(kind: "power" | "coin" | "diamond", i: number): ChildSpec[] {
   return out;
 }
 
+/** The white title on a gold ribbon, outlined in its brown. */
+export const RIBBON_TITLE_FORMAT = {
+  fontSize: 38,
+  bold: true,
+  color: "#ffffff",
+  align: "center" as const,
+  valign: "middle" as const,
+  stroke: 4,
+  strokeColor: "#8a4f04",
+};
+
 export const fadeIn = (target: string, time = 0, duration = 200) => ({
   time,
   target,
@@ -468,15 +479,7 @@ export const economyComponents: Record<string, ComponentSpec> = {
         relation: { h: "center" },
       },
       label("title", W / 2 - 150, 134, 300, 64, "恭喜获得", 38, "#ffffff", {
-        format: {
-          fontSize: 38,
-          bold: true,
-          color: "#ffffff",
-          align: "center",
-          valign: "middle",
-          stroke: 4,
-          strokeColor: "#8a4f04",
-        },
+        format: RIBBON_TITLE_FORMAT,
         relation: { h: "center" },
       }),
       {
@@ -743,15 +746,7 @@ export const economyComponents: Record<string, ComponentSpec> = {
       {
         name: "t0",
         items: [
-          {
-            time: 0,
-            target: "myNode",
-            prop: "scale",
-            duration: 260,
-            ease: "backOut",
-            from: [0.8, 0.8],
-            to: [1, 1],
-          },
+          popIn("myNode", 0, 260, 0.8),
           fadeIn("myNode", 0, 160),
           fadeIn("closeBtn", 120, 160),
         ],

@@ -3,7 +3,7 @@
 // screen centres on the stage; backdrops reach past both sides for wide screens.
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { image, label } from "./menuParts";
-import { MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y } from "./economy";
+import { MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y, popIn } from "./economy";
 import { dialog } from "./economyArt";
 import { playerPlate, resultStar, squareFrame, unknownHead, versus } from "./menuArt";
 
@@ -689,15 +689,7 @@ function addVideoOffer(
       {
         name: "t0",
         items: [
-          {
-            time: 0,
-            target: "myNode",
-            prop: "scale",
-            duration: 260,
-            ease: "backOut",
-            from: [0.8, 0.8],
-            to: [1, 1],
-          },
+          popIn("myNode", 0, 260, 0.8),
           { time: 0, target: "myNode", prop: "alpha", duration: 160, ease: "quadOut", from: [0], to: [1] },
         ],
       },

@@ -3,7 +3,7 @@
 import type { ChildSpec, ComponentSpec, ImageSpec } from "../layoutDesc";
 import { pill } from "../paint";
 import { backArrow, roundButton } from "./matchArt";
-import { DIM, image, label, MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y, SIDE } from "./economy";
+import { DIM, image, label, MONEY_BAR_H, MONEY_BAR_W, MONEY_BAR_X, MONEY_BAR_Y, SIDE, RIBBON_TITLE_FORMAT } from "./economy";
 import { resultStar } from "./menuArt";
 import { menuBackdrop, tickDisc } from "./menusArt";
 
@@ -80,15 +80,7 @@ export function ribbonPanel(w: number, h: number, name: string, text: string): C
     image("panel", "ecoDialog", 0, 30, w, h - 30),
     image("ribbon", "ecoRibbon", w / 2 - 210, 0, 420, 96),
     label(name, w / 2 - 150, 6, 300, 64, text, 38, "#ffffff", {
-      format: {
-        fontSize: 38,
-        bold: true,
-        color: "#ffffff",
-        align: "center",
-        valign: "middle",
-        stroke: 4,
-        strokeColor: "#8a4f04",
-      },
+      format: RIBBON_TITLE_FORMAT,
     }),
   ];
 }
