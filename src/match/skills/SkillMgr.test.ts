@@ -439,3 +439,153 @@ describe("RESET_GAME", () => {
     expect(mgr.playedLastSkill).toBe(false);
   });
 });
+
+describe("Kelvorn landing", () => {
+  const R = BORDER_RECT;
+  const RIGHT = R.x + R.width - 16.5;
+
+  /** Runs until the table world's stop; the time it took, or null when it never came. */
+  function runToStop(maxMs = 20_000, frameMs = FRAME): number | null {
+    let stopped = false;
+    const stop = () => (stopped = true);
+    eventMgr.on(ALL_BALL_STOP, null, stop);
+    try {
+      let t = 0;
+      while (!stopped && t < maxMs) {
+        engine.runFor(frameMs, frameMs);
+        t += frameMs;
+      }
+      return stopped ? t : null;
+    } finally {
+      eventMgr.off(ALL_BALL_STOP, null, stop);
+    }
+  }
+
+  /** What is wrong with the table at rest: balls off the cloth or on each other. */
+  function faults(): string[] {
+    const list = rig.world.ballArr.filter((b) => !b.destroyed && b.gameObj);
+    const out: string[] = [];
+    const r = rig.common.ballSize / 2;
+    const slack = 0.75;
+    for (const b of list) {
+      const p = at(b);
+      const inside =
+        p.x >= R.x + r - slack &&
+        p.x <= R.x + R.width - r + slack &&
+        p.y >= R.y + r - slack &&
+        p.y <= R.y + R.height - r + slack;
+      if (!inside) out.push(`ball ${b.number} off the cloth at (${p.x.toFixed(1)}, ${p.y.toFixed(1)})`);
+    }
+    for (let i = 0; i < list.length; i++)
+      for (let j = i + 1; j < list.length; j++) {
+        const d = Math.hypot(at(list[i]).x - at(list[j]).x, at(list[i]).y - at(list[j]).y);
+        if (d < 2 * r - slack) out.push(`balls ${list[i].number} and ${list[j].number} ${d.toFixed(1)} apart`);
+      }
+    return out;
+  }
+
+  /** The dashes go the given ways, in turn. */
+  function dashWays(...ways: Array<[number, number]>): void {
+    let i = 0;
+    vi.spyOn(mgr, "getRandDir").mockImplementation(() => mgr.knifeV2.set(...ways[i++ % ways.length]));
+  }
+
+  it.each([
+    ["60 Hz", FRAME],
+    ["20 Hz", 50],
+  ])(
+    "a dash ending on a ball against a cushion knocks it away and lands on the cloth (frames at %s)",
+    (_n, frameMs) => {
+      lay(
+        [
+          { x: RIGHT - 300, y: 420, value: 0 },
+          { x: RIGHT, y: 420, value: 7 },
+        ],
+        { skill: SkillType.Kelvorn, level: 1 },
+      );
+      run();
+      expect(runToStop(20_000, frameMs)).not.toBeNull();
+      expect(faults()).toEqual([]);
+      const root = rig.world.rootBall!;
+      expect(root.forceRun).toBe(false);
+      expect(root.rigy!.type).toBe("dynamic");
+      expect(root.outColli!.isSensor).toBe(false);
+    },
+  );
+
+  it.each([
+    ["a row of balls it runs into", 400, 420, 715, 420, 1, 0],
+    ["a column of balls down to the cushion, under its end", 700, R.y + 21.5, 1024, 217, 0, 1],
+  ])("a dash ending on %s leaves no ball on another or in a cushion", (_n, cx, cy, x, y, sx, sy) => {
+    const rack = [{ x: cx, y: cy, value: 0 }];
+    for (let i = 0; i < 14; i++) {
+      const bx = x + 33.2 * i * sx;
+      const by = y + 33.2 * i * sy;
+      if (bx > RIGHT || by > R.y + R.height - 16.5) break;
+      rack.push({ x: bx, y: by, value: 1 + i });
+    }
+    lay(rack, { skill: SkillType.Kelvorn, level: 1 });
+    dashWays([1, 0]);
+    run();
+    expect(runToStop()).not.toBeNull();
+    expect(faults()).toEqual([]);
+  });
+
+  it.each([
+    ["60 Hz", FRAME],
+    ["20 Hz", 50],
+  ])("a ball beside the way is knocked from where the cue ball touched it (frames at %s)", (_n, frameMs) => {
+    lay(
+      [
+        { x: 400, y: 420, value: 0 },
+        { x: 500, y: 440, value: 7 },
+        { x: 900, y: 420, value: 9 },
+      ],
+      { skill: SkillType.Kelvorn, level: 1 },
+    );
+    dashWays([1, 0]);
+    const knock = vi.spyOn(rig.world.rootBall!, "applyForce");
+    run();
+    engine.runFor(SKILL_TIMES.dashMs + frameMs, frameMs);
+    expect(knock).toHaveBeenCalledTimes(1);
+    const [collider, x, y] = knock.mock.calls[0];
+    expect(collider).toBe(ballOf(rig, 7).outColli);
+    expect(x).toBeCloseTo(500 - Math.sqrt(33 ** 2 - 20 ** 2), 6);
+    expect(y).toBeCloseTo(420, 6);
+  });
+
+  it("passes through balls while it dashes and is an obstacle in the pause between dashes", () => {
+    lay(THREE, { skill: SkillType.Kelvorn, level: 2 });
+    const root = rig.world.rootBall!;
+    run();
+    expect(mgr.dashPhase).toBe("dashing");
+    expect(root.outColli!.isSensor).toBe(true);
+    engine.runFor(SKILL_TIMES.dashMs + 100);
+    expect(mgr.dashPhase).toBe("resting");
+    expect(root.outColli!.isSensor).toBe(false);
+    expect(root.rigy!.type).toBe("static");
+    expect(runToStop()).not.toBeNull();
+    expect(mgr.dashPhase).toBe("idle");
+    expect(root.outColli!.isSensor).toBe(false);
+  });
+
+  it("the last dash ending on a ball that cannot move lands short of it, on the way back", () => {
+    lay(
+      [
+        { x: 400, y: 420, value: 0 },
+        { x: 714, y: 420, value: 3 },
+        { x: 1000, y: 420, value: 7 },
+      ],
+      { skill: SkillType.Kelvorn, level: 1 },
+    );
+    ballOf(rig, 3).setBallFunc("ice", "ai");
+    run();
+    expect(runToStop()).not.toBeNull();
+    const root = rig.world.rootBall!;
+    expect(at(root).y).toBeCloseTo(420, 6);
+    expect(714 - at(root).x).toBeGreaterThanOrEqual(33);
+    expect(714 - at(root).x).toBeLessThan(34);
+    expect(root.rigy!.type).toBe("dynamic");
+    expect(faults()).toEqual([]);
+  });
+});

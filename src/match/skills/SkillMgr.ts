@@ -12,8 +12,8 @@ import type { EffectName } from "../../framework/soundNames";
 import { SoundMgr } from "../../framework/SoundMgr";
 import { SpineMgr } from "../../framework/SpineMgr";
 import { UIMgr } from "../../framework/ui/UIMgr";
-import type { PhysicsBody } from "../../engine/physics";
-import type { D2BallSrc } from "../../table/d2/D2BallSrc";
+import { physicsWorld, type PhysicsBody } from "../../engine/physics";
+import { BALL_STEP_ORDER, type D2BallSrc } from "../../table/d2/D2BallSrc";
 import type { D2World } from "../../table/d2/D2World";
 import type { Point } from "../../table/d2/tableLinks";
 import { tableMapping } from "../../table/d3/tableScene";
@@ -22,7 +22,7 @@ import { GameMgr } from "../GameMgr";
 import type { MatchSkills } from "../matchLinks";
 import { TRIAL_LEVEL_BONUS } from "../skillModeRules";
 import { matchMakers } from "../ui/matchMakers";
-import { along, kickImpulse, lengthInside, nearestIndex } from "./skillGeometry";
+import { along, firstTouch, freeSpotBack, kickImpulse, lengthInside, nearestIndex } from "./skillGeometry";
 import { UIFireworks, UIKelvorn } from "./skillCutIns";
 
 export const SKILL_SPINE = "yxz_dazhao";
@@ -41,6 +41,27 @@ const CUT_IN_SOUNDS: Record<SkillType, readonly EffectName[]> = {
 };
 const CUT_IN_SCALE = 0.5;
 const POCKET_COUNT = 6;
+/** A ball closer to the landing cue ball than a width less this lies under it (the solver's tolerance). */
+const LANDING_SLACK = 0.5;
+
+/**
+ * The Kelvorn flow of the cue ball: it passes through the balls while it dashes ("dashing") and
+ * after each dash until no ball lies under it ("landing", then a fixed obstacle in the pause:
+ * "resting"); after the last dash it waits the same way ("settling") before it is a ball again.
+ */
+export type DashPhase = "idle" | "dashing" | "landing" | "resting" | "settling";
+
+/** The cue ball meets the balls (solid) or passes through them. */
+function setSolid(ball: D2BallSrc, solid: boolean): void {
+  if (ball.outColli) ball.outColli.isSensor = !solid;
+}
+
+/** A ball at rest or about to be: it will not leave a spot by itself. */
+function lyingStill(ball: D2BallSrc): boolean {
+  const v = ball.rigy?.getLinearVelocity();
+  return !v || (Math.abs(v.x) <= ball.stillSpeed && Math.abs(v.y) <= ball.stillSpeed);
+}
+
 /** Strongest kick per percent, as the cue ball's shot in this mode. */
 export const KICK_MAX = 4;
 
@@ -99,6 +120,11 @@ export class SkillMgr implements MatchSkills {
   rtStarY = 0;
   readonly knifeV2 = new Vector2();
   readonly knifeV3 = new Vector3();
+  /** Where the Kelvorn dashes are (see `DashPhase`). */
+  dashPhase: DashPhase = "idle";
+  /** The balls the running dash has knocked, and where it started. */
+  private readonly dashMet = new Set<D2BallSrc>();
+  private dashStart: Point = { x: 0, y: 0 };
   skillSpine2!: SpineMgr;
   private readonly common = Common.getInstance();
 
@@ -535,6 +561,7 @@ export class SkillMgr implements MatchSkills {
     root.forceRun = true;
     root.rigy.type = "static";
     this.world.openCheckStill = true;
+    physicsWorld.onAfterStep(this, this.watchLanding, BALL_STEP_ORDER);
     this.kelvornRandomKnife();
   }
 
@@ -553,24 +580,113 @@ export class SkillMgr implements MatchSkills {
     const rect = this.world.borderRect;
     const len = lengthInside(start, angle, SKILL_TIMES.dashLength, rect, this.common.ballSize / 2);
     const to = along(start, angle, len);
-    this.tween(node, { x: to.x, y: to.y }, SKILL_TIMES.dashMs, Ease.linearNone, () => this.dashArrived());
+    this.dashStart = start;
+    this.dashMet.clear();
+    this.dashPhase = "dashing";
+    setSolid(root, false);
+    const dashTo = (x: number, y: number) => this.dashTo(root, x, y);
+    const progress = {
+      set t(k: number) {
+        dashTo(start.x + (to.x - start.x) * k, start.y + (to.y - start.y) * k);
+      },
+      get t() {
+        return 0;
+      },
+    };
+    this.tween(progress, { t: 1 }, SKILL_TIMES.dashMs, Ease.linearNone, () => this.dashArrived());
+  }
+
+  /**
+   * Moves the dashing cue ball on to (x, y). It passes through the balls, so none is shoved into a
+   * cushion or left under it; each ball its way meets is knocked away from the spot of the touch,
+   * once per dash, however far one frame moved it.
+   */
+  private dashTo(root: D2BallSrc, x: number, y: number): void {
+    const node = root.gameObj;
+    if (root.destroyed || !node) return;
+    const from = { x: node.x, y: node.y };
+    const to = { x, y };
+    const len = Math.hypot(x - from.x, y - from.y);
+    const met: Array<{ ball: D2BallSrc; t: number }> = [];
+    for (const b of this.world.ballArr) {
+      if (b === root || !b.outColli || this.dashMet.has(b) || !this.onCloth(b)) continue;
+      const t = firstTouch(from, to, this.tablePos(b), this.common.ballSize);
+      if (t !== null) met.push({ ball: b, t });
+    }
+    node.setXY(x, y);
+    met.sort((a, b) => a.t - b.t);
+    for (const { ball, t } of met) {
+      this.dashMet.add(ball);
+      const k = len > 0 ? t / len : 0;
+      root.applyForce(ball.outColli!, from.x + (x - from.x) * k, from.y + (y - from.y) * k);
+    }
+  }
+
+  private onCloth(b: D2BallSrc): boolean {
+    return !b.destroyed && !b.isInHole && !b.isRunSkillAni && !!b.gameObj;
   }
 
   private dashArrived(): void {
     const root = this.world.rootBall;
     if (root) ({ x: this.rtStarX, y: this.rtStarY } = this.tablePos(root));
     this.knifeTimes++;
+    this.dashPhase = "landing";
     // The trial's bonus levels add no dash.
     const count = DataMgr.getBigSkillByIndex(SkillType.Kelvorn) || 1;
     if (this.knifeTimes < count) this.after(SKILL_TIMES.dashPauseMs, () => this.kelvornRandomKnife());
     else this.endDashes();
   }
 
+  /** The cue ball lands as soon as no ball lies under it, and only then becomes a ball again. */
   private endDashes(): void {
+    this.dashPhase = "settling";
+    this.watchLanding();
+  }
+
+  /**
+   * After each step while the cue ball waits to land: once no ball lies under it, it is solid
+   * again (a fixed obstacle in a pause, a dynamic ball after the last dash). A ball that came to
+   * rest under it after the last dash cannot leave: the cue ball then lands short of it instead.
+   */
+  private watchLanding(): void {
     const root = this.world.rootBall;
-    if (!root) return;
+    if (!root?.rigy || root.destroyed) {
+      this.stopLanding();
+      return;
+    }
+    if (this.dashPhase !== "landing" && this.dashPhase !== "settling") return;
+    const under = this.ballsUnder(root);
+    if (under.length > 0) {
+      if (this.dashPhase === "landing" || !under.every(lyingStill)) return;
+      const others = this.world.ballArr.filter((b) => b !== root && this.onCloth(b)).map((b) => this.tablePos(b));
+      const r = this.common.ballSize / 2;
+      const spot = freeSpotBack(this.dashStart, this.tablePos(root), others, 2 * r, this.world.borderRect, r);
+      if (spot) putBallAt(root, spot.x, spot.y);
+    }
+    setSolid(root, true);
+    if (this.dashPhase === "landing") {
+      this.dashPhase = "resting";
+      return;
+    }
     root.forceRun = false;
-    if (root.rigy) root.rigy.type = "dynamic";
+    root.rigy.type = "dynamic";
+    this.stopLanding();
+  }
+
+  private stopLanding(): void {
+    this.dashPhase = "idle";
+    physicsWorld.offAfterStep(this, this.watchLanding);
+  }
+
+  /** The balls that overlap the cue ball. */
+  private ballsUnder(root: D2BallSrc): D2BallSrc[] {
+    const p = this.tablePos(root);
+    const reach = this.common.ballSize - LANDING_SLACK;
+    return this.world.ballArr.filter((b) => {
+      if (b === root || !this.onCloth(b)) return false;
+      const q = this.tablePos(b);
+      return (q.x - p.x) ** 2 + (q.y - p.y) ** 2 < reach * reach;
+    });
   }
 
   getRandDir(): Vector2 {
@@ -598,6 +714,7 @@ export class SkillMgr implements MatchSkills {
 
   resetGame(): void {
     engine.timer.clearAll(this);
+    this.stopLanding();
     for (const t of this.tweenArr) engine.tween.clearAll(t);
     this.tweenArr = [];
     this.callback = null;

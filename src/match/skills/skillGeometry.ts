@@ -47,3 +47,66 @@ export function lengthInside(from: Point, angle: number, len: number, rect: Bord
   else if (dy < -1e-9) t = Math.min(t, (minY - from.y) / dy);
   return Math.max(0, t);
 }
+
+/**
+ * How far along the segment from `a` to `b` a circle moving on it first comes within `reach` of
+ * `c`: 0 when it is within reach at `a` already, null when it never comes that close on the way.
+ */
+export function firstTouch(a: Point, b: Point, c: Point, reach: number): number | null {
+  const fx = a.x - c.x;
+  const fy = a.y - c.y;
+  const f2 = fx * fx + fy * fy;
+  const r2 = reach * reach;
+  if (f2 < r2) return 0;
+  const len = Math.hypot(b.x - a.x, b.y - a.y);
+  if (len === 0) return null;
+  const ux = (b.x - a.x) / len;
+  const uy = (b.y - a.y) / len;
+  // Distance along the way to the closest approach, and the square of how close that is.
+  const ahead = -(fx * ux + fy * uy);
+  const side2 = f2 - ahead * ahead;
+  if (ahead < 0 || side2 > r2) return null;
+  const t = ahead - Math.sqrt(r2 - side2);
+  return t <= len ? t : null;
+}
+
+/** Step of the search for a free spot, in table units. */
+const FREE_STEP = 1;
+/** Farthest the search for a free spot looks around the end when the way back is covered. */
+const FREE_RING_MAX = 200;
+const FREE_RING_ANGLES = 32;
+
+/**
+ * The spot nearest to `end` on the way back to `start` where a ball of radius `r` is inside the
+ * playing rectangle and keeps `reach` from every centre of `others`; when the whole way back is
+ * covered, the nearest such spot on rings around `end`; null when there is none.
+ */
+export function freeSpotBack(
+  start: Point,
+  end: Point,
+  others: readonly Point[],
+  reach: number,
+  rect: BorderRect,
+  r: number,
+): Point | null {
+  const free = (p: Point) =>
+    p.x >= rect.x + r &&
+    p.x <= rect.x + rect.width - r &&
+    p.y >= rect.y + r &&
+    p.y <= rect.y + rect.height - r &&
+    others.every((o) => (o.x - p.x) ** 2 + (o.y - p.y) ** 2 >= reach * reach);
+  const len = Math.hypot(start.x - end.x, start.y - end.y);
+  for (let t = 0; t <= len; t += FREE_STEP) {
+    const k = len > 0 ? t / len : 0;
+    const p = { x: end.x + (start.x - end.x) * k, y: end.y + (start.y - end.y) * k };
+    if (free(p)) return p;
+  }
+  for (let d = FREE_STEP; d <= FREE_RING_MAX; d += FREE_STEP) {
+    for (let i = 0; i < FREE_RING_ANGLES; i++) {
+      const a = (2 * Math.PI * i) / FREE_RING_ANGLES;
+      const p = { x: end.x + d * Math.cos(a), y: end.y + d * Math.sin(a) };
+      if (free(p)) return p;
+    }
+  }
+  return null;
+}

@@ -160,7 +160,8 @@ export class D2BallSrc {
     SoundMgr.getInstance().playSound(contactSound(this.getSpeed(), this.isRootBall));
     this.pushOffCushion(other);
     if (!this.isRootBall) return;
-    if (this.forceRun) {
+    // A dashing cue ball passes through the balls: its dash knocks what it meets itself.
+    if (this.forceRun && !this.outColli?.isSensor) {
       log.info("randon force");
       this.applyForce(other);
     }
@@ -191,14 +192,13 @@ export class D2BallSrc {
     }
   }
 
-  /** The dash skill: the touched ball is pushed away from this one. */
-  applyForce(other: Collider): void {
-    const me = this.gameObj;
+  /** The dash skill: the touched ball is pushed away from this one's centre where it touched it. */
+  applyForce(other: Collider, fromX = this.gameObj?.x, fromY = this.gameObj?.y): void {
     const node = ballOf(other)?.gameObj;
     const body = other.body;
-    if (!me || !node) return;
-    const dx = node.x - me.x;
-    const dy = node.y - me.y;
+    if (fromX === undefined || fromY === undefined || !node) return;
+    const dx = node.x - fromX;
+    const dy = node.y - fromY;
     const len = Math.hypot(dx, dy);
     if (!(len > 0)) return;
     this.forceVec.x = (dx / len) * DASH_PUSH;
