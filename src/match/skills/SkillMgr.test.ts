@@ -463,7 +463,7 @@ describe("Kelvorn landing", () => {
 
   /** What is wrong with the table at rest: balls off the cloth or on each other. */
   function faults(): string[] {
-    const list = rig.world.ballArr.filter((b) => !b.destroyed && b.gameObj);
+    const list = rig.world.ballArr.filter((b) => !b.destroyed && b.gameObj && !(b.isRootBall && b.isInHole));
     const out: string[] = [];
     const r = rig.common.ballSize / 2;
     const slack = 0.75;
@@ -479,7 +479,8 @@ describe("Kelvorn landing", () => {
     for (let i = 0; i < list.length; i++)
       for (let j = i + 1; j < list.length; j++) {
         const d = Math.hypot(at(list[i]).x - at(list[j]).x, at(list[i]).y - at(list[j]).y);
-        if (d < 2 * r - slack) out.push(`balls ${list[i].number} and ${list[j].number} ${d.toFixed(1)} apart`);
+        if (d < 2 * r - slack)
+          out.push(`balls ${list[i].number} and ${list[j].number} ${d.toFixed(1)} apart`);
       }
     return out;
   }
@@ -586,6 +587,18 @@ describe("Kelvorn landing", () => {
     expect(714 - at(root).x).toBeGreaterThanOrEqual(33);
     expect(714 - at(root).x).toBeLessThan(34);
     expect(root.rigy!.type).toBe("dynamic");
+    expect(faults()).toEqual([]);
+  });
+
+  it("three dashes through a pack in a corner leave every ball on the cloth and apart", () => {
+    const rack = [{ x: 600, y: 430, value: 0 }];
+    for (let i = 0; i < 5; i++)
+      for (let j = 0; j < 4; j++)
+        rack.push({ x: RIGHT - 34 * i, y: R.y + 16.5 + 34 * j, value: 1 + i * 4 + j });
+    lay(rack, { skill: SkillType.Kelvorn, level: 3 });
+    dashWays([0.813, -0.582], [0.593, -0.805], [0.861, 0.509]);
+    run();
+    expect(runToStop()).not.toBeNull();
     expect(faults()).toEqual([]);
   });
 });

@@ -658,7 +658,9 @@ export class SkillMgr implements MatchSkills {
     const under = this.ballsUnder(root);
     if (under.length > 0) {
       if (this.dashPhase === "landing" || !under.every(lyingStill)) return;
-      const others = this.world.ballArr.filter((b) => b !== root && this.onCloth(b)).map((b) => this.tablePos(b));
+      const others = this.world.ballArr
+        .filter((b) => b !== root && this.onCloth(b))
+        .map((b) => this.tablePos(b));
       const r = this.common.ballSize / 2;
       const spot = freeSpotBack(this.dashStart, this.tablePos(root), others, 2 * r, this.world.borderRect, r);
       if (spot) putBallAt(root, spot.x, spot.y);

@@ -7,7 +7,11 @@ describe("firstTouch", () => {
   const b = { x: 100, y: 0 };
   it.each([
     ["head-on: a reach short of the centre", { x: 60, y: 0 }, 27],
-    ["glancing: where the side distance meets the reach", { x: 60, y: 20 }, 60 - Math.sqrt(33 ** 2 - 20 ** 2)],
+    [
+      "glancing: where the side distance meets the reach",
+      { x: 60, y: 20 },
+      60 - Math.sqrt(33 ** 2 - 20 ** 2),
+    ],
     ["already within reach at the start", { x: 10, y: 5 }, 0],
     ["touched right at the end", { x: 133, y: 0 }, 100],
     ["beyond the end", { x: 140, y: 0 }, null],

@@ -119,18 +119,34 @@ describe("contact handling", () => {
     expect(referee.isTouchedBall).toBe(true);
   });
 
-  it("under the dash the cue ball pushes the touched ball away by 50", () => {
+  it.each([
+    ["a touch pushes the touched ball away from the cue ball by 50", false, [30, 40]],
+    ["a touch of the dashing cue ball, which passes through balls, pushes nothing", true, [0, 0]],
+  ])("under the dash: %s", (_n, passing, [ix, iy]) => {
     const [cue, three] = customRack([
       { x: 300, y: 420, value: 0 },
       { x: 330, y: 460, value: 3 },
     ]).world.ballArr;
     cue.forceRun = true;
+    cue.outColli!.isSensor = passing;
     cue.onTriggerEnter(three.outColli);
     cue.forceRun = false;
     const v = three.rigy!.getLinearVelocity();
     const m = three.rigy!.mass;
-    expect(v.x * m).toBeCloseTo(30, 6);
-    expect(v.y * m).toBeCloseTo(40, 6);
+    expect(v.x * m).toBeCloseTo(ix, 6);
+    expect(v.y * m).toBeCloseTo(iy, 6);
+  });
+
+  it("the dash's push points away from the spot where the cue ball touched the ball", () => {
+    const [cue, three] = customRack([
+      { x: 300, y: 420, value: 0 },
+      { x: 330, y: 460, value: 3 },
+    ]).world.ballArr;
+    cue.applyForce(three.outColli!, 330, 427);
+    const v = three.rigy!.getLinearVelocity();
+    const m = three.rigy!.mass;
+    expect(v.x * m).toBeCloseTo(0, 6);
+    expect(v.y * m).toBeCloseTo(50, 6);
   });
 });
 
