@@ -1,9 +1,34 @@
-import { Euler, MathUtils, Quaternion, type Object3D } from "three";
+import { MathUtils, Quaternion, type Object3D } from "three";
 
-const euler = new Euler(0, 0, 0, "YXZ");
-const delta = new Quaternion();
 const parentQ = new Quaternion();
-const parentInv = new Quaternion();
+
+/** A quaternion as plain numbers: the turn maths below runs without three's change callbacks. */
+interface Quat {
+  x: number;
+  y: number;
+  z: number;
+  w: number;
+}
+
+const delta: Quat = { x: 0, y: 0, z: 0, w: 1 };
+
+/** out = a · b, term for term as three's `multiplyQuaternions`, so the results match it bit for bit. */
+function multiply(
+  ax: number,
+  ay: number,
+  az: number,
+  aw: number,
+  bx: number,
+  by: number,
+  bz: number,
+  bw: number,
+  out: Quat,
+): void {
+  out.x = ax * bw + aw * bx + ay * bz - az * by;
+  out.y = ay * bw + aw * by + az * bx - ax * bz;
+  out.z = az * bw + aw * bz + ax * by - ay * bx;
+  out.w = aw * bw - ax * bx - ay * by - az * bz;
+}
 
 /**
  * Turns a node by Euler angles in degrees about the scene's own axes (not the node's): yaw about
@@ -18,17 +43,40 @@ export function rotateAboutWorldAxes(
   parentWorld?: Quaternion,
 ): void {
   if (degX === 0 && degY === 0 && degZ === 0) return;
-  euler.set(MathUtils.degToRad(degX), MathUtils.degToRad(degY), MathUtils.degToRad(degZ), "YXZ");
-  delta.setFromEuler(euler);
+  // The turn as a quaternion (Euler order YXZ), sparing the trigonometry of an axis that does not turn.
+  const hx = (degX * MathUtils.DEG2RAD) / 2;
+  const hy = (degY * MathUtils.DEG2RAD) / 2;
+  const hz = (degZ * MathUtils.DEG2RAD) / 2;
+  const c1 = degX === 0 ? 1 : Math.cos(hx);
+  const s1 = degX === 0 ? 0 : Math.sin(hx);
+  const c2 = degY === 0 ? 1 : Math.cos(hy);
+  const s2 = degY === 0 ? 0 : Math.sin(hy);
+  const c3 = degZ === 0 ? 1 : Math.cos(hz);
+  const s3 = degZ === 0 ? 0 : Math.sin(hz);
+  const d = delta;
+  d.x = s1 * c2 * c3 + c1 * s2 * s3;
+  d.y = c1 * s2 * c3 - s1 * c2 * s3;
+  d.z = c1 * c2 * s3 - s1 * s2 * c3;
+  d.w = c1 * c2 * c3 + s1 * s2 * s3;
   const parent = node.parent;
   if (parent) {
-    if (parentWorld) parentQ.copy(parentWorld);
-    else parent.getWorldQuaternion(parentQ);
-    parentInv.copy(parentQ).invert();
-    // local' = P^-1 · D · P · local: the turn happens in world space.
-    delta.premultiply(parentInv).multiply(parentQ);
+    const p = parentWorld ?? parent.getWorldQuaternion(parentQ);
+    // local' = P^-1 · D · P · local: the turn happens in world space (P^-1 of a unit P is its conjugate).
+    multiply(-p.x, -p.y, -p.z, p.w, d.x, d.y, d.z, d.w, d);
+    multiply(d.x, d.y, d.z, d.w, p.x, p.y, p.z, p.w, d);
   }
-  node.quaternion.premultiply(delta);
+  const q = node.quaternion;
+  multiply(d.x, d.y, d.z, d.w, q.x, q.y, q.z, q.w, d);
+  q.set(d.x, d.y, d.z, d.w);
+}
+
+/**
+ * Stops a node's Euler angles following its quaternion, which spares a matrix and three inverse
+ * trigonometric calls on every turn. For a node turned often through its quaternion whose Euler
+ * angles nobody reads back (`rotation` goes stale); setting its Euler angles still turns it.
+ */
+export function turnByQuaternionOnly(node: Object3D): void {
+  node.quaternion._onChange(() => {});
 }
 
 /** Local Euler angles in degrees of a node, one axis at a time (for tweens). */

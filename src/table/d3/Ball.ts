@@ -18,6 +18,7 @@ import {
   getLoadedTexture,
   loadTexture,
   rotateAboutWorldAxes,
+  turnByQuaternionOnly,
 } from "../../engine/d3";
 import { poolKey } from "../../framework/define";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
@@ -86,8 +87,12 @@ export class Ball extends Component3D {
     this.transform = this.owner;
     this.ballNode = findChild(this.owner, "Ball") as Mesh | null;
     this.shadowNode = findChild(this.owner, "shadow");
-    // Each view gets its own material, so one ball's texture leaves the others alone.
-    if (this.ballNode) this.ballNode.material = (this.ballNode.material as Material).clone();
+    if (this.ballNode) {
+      // Each view gets its own material, so one ball's texture leaves the others alone.
+      this.ballNode.material = (this.ballNode.material as Material).clone();
+      // The mesh rolls every step through its quaternion; its Euler angles are only ever set.
+      turnByQuaternionOnly(this.ballNode);
+    }
   }
 
   override onDestroy(): void {
