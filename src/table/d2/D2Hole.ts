@@ -65,7 +65,7 @@ export class D2Hole {
   /** The edge of a ball came over the hole (any pocket contact ends a cut-in); false when it was already. */
   graze(src: D2BallSrc, over: boolean): boolean {
     if (!over) {
-      this.grazing.delete(src);
+      this.forget(src);
       return false;
     }
     if (this.grazing.has(src)) return false;
@@ -74,7 +74,12 @@ export class D2Hole {
   }
 
   forget(src: D2BallSrc): void {
-    this.grazing.delete(src);
+    // Mostly no ball grazes: spare the set lookup, which runs for every ball at every sub-step.
+    if (this.grazing.size !== 0) this.grazing.delete(src);
+  }
+
+  get grazed(): boolean {
+    return this.grazing.size !== 0;
   }
 }
 
@@ -85,12 +90,13 @@ export class D2Hole {
 export class PocketWatch {
   private readonly drops: Array<[D2Hole, D2BallSrc]> = [];
   private grazed = false;
-  /** Balls near the pockets at the last look. */
-  private readonly near = new Set<D2BallSrc>();
 
   /** After a sub-step: which moving balls are over which hole. */
   watch(balls: readonly D2BallSrc[]): void {
     const holes = D2Hole.all;
+    // A ball grazes a hole only from near the pockets, so one back in the middle grazes none.
+    let anyGrazed = false;
+    for (const h of holes) if (h.grazed) anyGrazed = true;
     for (const b of balls) {
       const node = b.gameObj;
       const body = b.rigy;
@@ -98,10 +104,9 @@ export class PocketWatch {
       const x = body.x;
       const y = body.y;
       if (x >= NEAR.rectL && x <= NEAR.rectR && y >= NEAR.rectT && y <= NEAR.rectB) {
-        if (this.near.delete(b)) for (const h of holes) h.forget(b);
+        if (anyGrazed) for (const h of holes) h.forget(b);
         continue;
       }
-      this.near.add(b);
       let drop: D2Hole | null = null;
       for (const h of holes) {
         if (h.graze(b, h.touches(x, y))) this.grazed = true;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  BORDER_RECT,
   checkBallOverBorder,
+  checkBorder,
   contactSound,
   cushionPush,
   holeAimPoint,
@@ -72,6 +74,27 @@ describe("off-table rule", () => {
     [600, 677.2, false],
   ])("a ball at (%f, %f) is off the table: %s", (x, y, off) => {
     expect(checkBallOverBorder(x, y)).toBe(off);
+  });
+
+  it("is the border test of the four points a radius of 17 off the centre", () => {
+    const fourPoints = (x: number, y: number) =>
+      checkBorder(x + 17, y) || checkBorder(x - 17, y) || checkBorder(x, y + 17) || checkBorder(x, y - 17);
+    const r = BORDER_RECT;
+    // Each side's edge lies 3 beyond the border rectangle: on it, just inside it, and either side.
+    const around = (lo: number, hi: number) => [
+      lo - 40,
+      lo - 3,
+      lo - 2.9999,
+      lo,
+      (lo + hi) / 2,
+      hi + 2.9999,
+      hi + 3,
+      hi + 40,
+    ];
+    const xs = around(r.x, r.x + r.width);
+    const ys = around(r.y, r.y + r.height);
+    for (const x of xs)
+      for (const y of ys) expect(checkBallOverBorder(x, y), `${x}, ${y}`).toBe(fourPoints(x, y));
   });
 });
 

@@ -115,12 +115,13 @@ export function checkBorder(px: number, py: number, r: BorderRect = BORDER_RECT)
 
 /** True when the ball centred at (x, y) has left the table. */
 export function checkBallOverBorder(x: number, y: number, r: BorderRect = BORDER_RECT): boolean {
+  // The border test of the four points a radius off the centre: each side meets only its nearest.
   const d = BORDER_TEST_RADIUS;
   return (
-    checkBorder(x + d, y, r) ||
-    checkBorder(x - d, y, r) ||
-    checkBorder(x, y + d, r) ||
-    checkBorder(x, y - d, r)
+    y - d <= r.y - BORDER_MARGIN ||
+    y + d >= r.y + r.height + BORDER_MARGIN ||
+    x - d <= r.x - BORDER_MARGIN ||
+    x + d >= r.x + r.width + BORDER_MARGIN
   );
 }
 

@@ -1,7 +1,10 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { Common } from "../../framework/Common";
 import { GameMode } from "../../framework/define";
-import { BORDER_RECT } from "./ballRules";
+import { BALL_RADIUS, BORDER_RECT } from "./ballRules";
 import { physicsWorld } from "../../engine/physics";
+import type { D2BallSrc } from "./D2BallSrc";
+import { D2Hole, PocketWatch } from "./D2Hole";
 import { aimAt, customRack, prepareTable, runToStop, tableShapes, HEAVY_TABLE_TEST_MS } from "./testKit";
 
 const R = BORDER_RECT;
@@ -133,5 +136,54 @@ describe("what drops is what the player sees", () => {
     expect(seen).not.toContain("ball");
     cue.showSelf();
     expect(cue.rigy!.active).toBe(true);
+  });
+});
+
+describe("a ball's edge over a hole", () => {
+  /** A ball the watch reads: where its body is, and still (so it never drops). */
+  function fakeBall() {
+    const body = {
+      x: 0,
+      y: 0,
+      active: true,
+      awake: true,
+      getLinearVelocity: (o: object) => Object.assign(o, { x: 0, y: 0 }),
+    };
+    const src = { gameObj: {}, rigy: body, destroyed: false, isInHole: false };
+    return { body, src: src as unknown as D2BallSrc };
+  }
+
+  it("ends a cut-in each time it comes over the hole anew, from the middle or from beside the hole", () => {
+    const top = D2Hole.all.reduce((a, b) => (b.y < a.y ? b : a));
+    expect(top.x).toBeCloseTo(667, 6);
+    const recover = vi.spyOn(Common.getInstance(), "recoverCameraView").mockImplementation(() => {});
+    const watch = new PocketWatch();
+    const { body, src } = fakeBall();
+    // Against the top cushion, beside the top middle hole: the edge reaches over it, the centre does not.
+    const reach = top.radius + BALL_RADIUS;
+    const y = BORDER_RECT.y + BALL_RADIUS - 4;
+    const over = top.x + Math.sqrt((reach - 2) ** 2 - (y - top.y) ** 2);
+    const path: Array<[string, number, number, number]> = [
+      // where, x, y, cut-ins ended so far
+      ["in the middle", 667, 420, 0],
+      ["edge over the hole", over, y, 1],
+      ["still over it", over + 1, y, 1],
+      ["beside it, near the pockets", top.x + reach + 10, y, 1],
+      ["over it again", over, y, 2],
+      ["back in the middle", 667, 420, 2],
+      ["over it once more", over, y, 3],
+    ];
+    try {
+      for (const [where, x, y, ended] of path) {
+        body.x = x;
+        body.y = y;
+        watch.watch([src]);
+        watch.settle();
+        expect(recover, where).toHaveBeenCalledTimes(ended);
+      }
+    } finally {
+      recover.mockRestore();
+      for (const h of D2Hole.all) h.forget(src);
+    }
   });
 });
