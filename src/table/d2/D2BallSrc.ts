@@ -58,6 +58,8 @@ export class D2BallSrc {
   rectT = 0;
   rectB = 0;
   forceVec = { x: 0, y: 0 };
+  /** The holes its edge was over at the pocket watch's last look: bit i for `D2Hole.all[i]` (a table has six). */
+  holesGrazed = 0;
 
   ui: GComponent | null = null;
   outColli: Collider | null = null;

@@ -24,9 +24,6 @@ export class D2Hole {
   static readonly all: D2Hole[] = [];
 
   private readonly common = Common.getInstance();
-  /** Balls whose edge is over the hole now: a new one ends a corner-pocket cut-in. */
-  private readonly grazing = new Set<D2BallSrc>();
-
   constructor(
     readonly owner: GObject,
     readonly x: number,
@@ -61,26 +58,6 @@ export class D2Hole {
     if (src.outColli) this.common.ballColliHole(src.outColli);
     recoverCamera();
   }
-
-  /** The edge of a ball came over the hole (any pocket contact ends a cut-in); false when it was already. */
-  graze(src: D2BallSrc, over: boolean): boolean {
-    if (!over) {
-      this.forget(src);
-      return false;
-    }
-    if (this.grazing.has(src)) return false;
-    this.grazing.add(src);
-    return true;
-  }
-
-  forget(src: D2BallSrc): void {
-    // Mostly no ball grazes: spare the set lookup, which runs for every ball at every sub-step.
-    if (this.grazing.size !== 0) this.grazing.delete(src);
-  }
-
-  get grazed(): boolean {
-    return this.grazing.size !== 0;
-  }
 }
 
 /**
@@ -94,9 +71,6 @@ export class PocketWatch {
   /** After a sub-step: which moving balls are over which hole. */
   watch(balls: readonly D2BallSrc[]): void {
     const holes = D2Hole.all;
-    // A ball grazes a hole only from near the pockets, so one back in the middle grazes none.
-    let anyGrazed = false;
-    for (const h of holes) if (h.grazed) anyGrazed = true;
     for (const b of balls) {
       const node = b.gameObj;
       const body = b.rigy;
@@ -104,14 +78,19 @@ export class PocketWatch {
       const x = body.x;
       const y = body.y;
       if (x >= NEAR.rectL && x <= NEAR.rectR && y >= NEAR.rectT && y <= NEAR.rectB) {
-        if (anyGrazed) for (const h of holes) h.forget(b);
+        b.holesGrazed = 0;
         continue;
       }
       let drop: D2Hole | null = null;
-      for (const h of holes) {
-        if (h.graze(b, h.touches(x, y))) this.grazed = true;
+      let grazed = 0;
+      for (let i = 0; i < holes.length; i++) {
+        const h = holes[i];
+        if (h.touches(x, y)) grazed |= 1 << i;
         if (!drop && h.holds(x, y)) drop = h;
       }
+      // Any pocket contact ends a cut-in: an edge that came over a hole it was not over before.
+      if ((grazed & ~b.holesGrazed) !== 0) this.grazed = true;
+      b.holesGrazed = grazed;
       if (!drop && (x < LEFT || x > RIGHT || y < TOP || y > BOTTOM)) drop = nearest(holes, x, y);
       if (drop && moving(body) && !this.drops.some(([, d]) => d === b)) this.drops.push([drop, b]);
     }

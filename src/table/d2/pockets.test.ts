@@ -149,7 +149,7 @@ describe("a ball's edge over a hole", () => {
       awake: true,
       getLinearVelocity: (o: object) => Object.assign(o, { x: 0, y: 0 }),
     };
-    const src = { gameObj: {}, rigy: body, destroyed: false, isInHole: false };
+    const src = { gameObj: {}, rigy: body, destroyed: false, isInHole: false, holesGrazed: 0 };
     return { body, src: src as unknown as D2BallSrc };
   }
 
@@ -183,7 +183,6 @@ describe("a ball's edge over a hole", () => {
       }
     } finally {
       recover.mockRestore();
-      for (const h of D2Hole.all) h.forget(src);
     }
   });
 });
