@@ -1,4 +1,5 @@
 import { Box, Circle, Vec2, type Body, type Fixture } from "planck";
+import { DISC_GROUP } from "./discContacts";
 import { PIXEL_RATIO } from "./units";
 import type { PhysicsWorld } from "./world";
 
@@ -106,8 +107,6 @@ export class PhysicsBody {
   readonly fixedRotation: boolean;
   /** Farthest reach of the colliders from the body's position, metres. */
   reach = 0;
-  /** How far the body moves in this step at its speed, metres (kept by the world's sub-stepping). */
-  travel = 0;
   private readonly force = { x: 0, y: 0 };
   private syncedX = NaN;
   private syncedY = NaN;
@@ -141,6 +140,7 @@ export class PhysicsBody {
       isSensor: o.isSensor ?? false,
       filterCategoryBits: o.category ?? 1,
       filterMaskBits: o.mask ?? 0xffff,
+      filterGroupIndex: this.isDisc(o) ? DISC_GROUP : 0,
     });
     const extent =
       o.shape === "box"
@@ -150,7 +150,26 @@ export class PhysicsBody {
     const c = new Collider(this, fixture, o.label ?? "");
     fixture.setUserData(c);
     this.colliders.push(c);
+    if (this.isDisc(o)) {
+      this.world.discs.add({
+        body: this,
+        b2: this.b2,
+        collider: c,
+        fixture,
+        radius: (o.radius ?? 0) / PIXEL_RATIO,
+        offsetX: ox,
+        offsetY: oy,
+        restitution: o.restitution ?? 0,
+        category: o.category ?? 1,
+        mask: o.mask ?? 0xffff,
+      });
+    }
     return c;
+  }
+
+  /** A solid circle of a continuous body that never turns: the world collides it with the others. */
+  private isDisc(o: ColliderOptions): boolean {
+    return this.continuous && this.fixedRotation && o.shape === "circle" && !o.isSensor;
   }
 
   get type(): BodyType {
@@ -178,19 +197,6 @@ export class PhysicsBody {
 
   get awake(): boolean {
     return this.b2.isAwake();
-  }
-
-  /** The colliders of other bodies that touch this body's colliders now. */
-  forEachTouching(fn: (self: Collider, other: Collider) => void): void {
-    for (let edge = this.b2.getContactList(); edge; edge = edge.next) {
-      const c = edge.contact;
-      if (!c.isTouching()) continue;
-      const a = c.getFixtureA().getUserData() as Collider | null;
-      const b = c.getFixtureB().getUserData() as Collider | null;
-      if (!a || !b) continue;
-      if (a.body === this) fn(a, b);
-      else fn(b, a);
-    }
   }
 
   get x(): number {

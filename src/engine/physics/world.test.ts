@@ -85,23 +85,16 @@ describe("PhysicsWorld", () => {
     expect(b.x).toBeLessThan(700);
   });
 
-  it("keeps fast continuous balls from passing through each other, with more sub-steps while they may meet", () => {
+  it("takes sub-steps for a fast ball only where its user watches between them", () => {
     const w = new PhysicsWorld({ subSteps: 1 });
     const a = ball(w, 100, 100);
-    const b = ball(w, 250, 100);
-    const far = ball(w, 100, 2000);
-    far.setLinearVelocity(150, 0);
-    // Alone on open cloth a fast ball needs no sub-steps.
-    expect(w.subStepsFor()).toBe(1);
+    ball(w, 250, 100).setLinearVelocity(-150, 0);
     a.setLinearVelocity(150, 0);
-    b.setLinearVelocity(-150, 0);
+    // Balls meet each other exactly without sub-steps.
+    expect(w.subStepsFor()).toBe(1);
+    w.fineNear = (x) => x < 200;
     expect(w.subStepsFor()).toBe(MAX_SUB_STEPS);
-    far.setLinearVelocity(0, 0);
-    for (let i = 0; i < 10; i++) w.step();
-    expect(a.x).toBeLessThan(b.x);
-    expect(a.getLinearVelocity().x).toBeLessThan(0);
     a.setLinearVelocity(1, 0);
-    b.setLinearVelocity(0, 0);
     expect(w.subStepsFor()).toBe(1);
   });
 

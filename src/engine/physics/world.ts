@@ -1,14 +1,13 @@
-import { Vec2, World, type Body, type CircleShape, type Contact, type Fixture } from "planck";
+import { Vec2, World, type Contact } from "planck";
 import type { Engine } from "../core/engine";
 import { PhysicsBody, type BodyOptions, type Collider } from "./body";
+import { DiscContacts } from "./discContacts";
 import {
-  CONTACT_OVERLAP,
   CONTINUOUS_TRAVEL,
   DEFAULT_SUB_STEPS,
   MAX_STEPS_PER_FRAME,
   MAX_SUB_STEPS,
   PIXEL_RATIO,
-  SEPARATION_PASSES,
   STEP_HZ,
   STEP_MS,
 } from "./units";
@@ -69,7 +68,6 @@ export class PhysicsWorld {
    * within `reach` of it makes a fast body take its sub-steps there too.
    */
   fineNear: ((x: number, y: number, reach: number) => boolean) | null = null;
-  private readonly movers: PhysicsBody[] = [];
   private readonly bodies = new Set<PhysicsBody>();
   private queue: Array<[Collider, Collider]> = [];
   private deferred: Array<() => void> = [];
@@ -80,9 +78,8 @@ export class PhysicsWorld {
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
   private engine: Engine | null = null;
-  private readonly moveTo = Vec2(0, 0);
-  /** Pairs whose meeting this world reported itself, with the step it was in. */
-  private reported: Array<{ a: Fixture; b: Fixture; step: number }> = [];
+  /** The solid circles of continuous bodies, which this world collides itself. */
+  readonly discs: DiscContacts;
 
   constructor(options: PhysicsWorldOptions = {}) {
     this.subSteps = Math.max(1, Math.floor(options.subSteps ?? DEFAULT_SUB_STEPS));
@@ -90,33 +87,12 @@ export class PhysicsWorld {
     this.positionIterations = options.positionIterations ?? 3;
     this.b2 = new World({ gravity: Vec2(0, 0) });
     this.b2.setAutoClearForces(false);
+    this.discs = new DiscContacts(this.b2, (a, b) => this.queue.push([a, b]));
     this.b2.on("begin-contact", (contact: Contact) => {
       const a = contact.getFixtureA().getUserData() as Collider | null;
       const b = contact.getFixtureB().getUserData() as Collider | null;
-      // A meeting this world bounced itself was told already.
-      if (a && b && !this.wasReported(contact.getFixtureA(), contact.getFixtureB())) this.queue.push([a, b]);
+      if (a && b) this.queue.push([a, b]);
     });
-  }
-
-  /** A pair this world bounced before planck saw it touch: its contact notice, told once. */
-  private reportBounce(fa: Fixture, fb: Fixture): void {
-    const a = fa.getUserData() as Collider | null;
-    const b = fb.getUserData() as Collider | null;
-    if (!a || !b) return;
-    this.queue.push([a, b]);
-    this.reported.push({ a: fa, b: fb, step: this.stepCount });
-  }
-
-  /** True (once) when planck now sees touch a pair bounced here in this step or the last. */
-  private wasReported(fa: Fixture, fb: Fixture): boolean {
-    const r = this.reported;
-    for (let i = 0; i < r.length; i++) {
-      if ((r[i].a === fa && r[i].b === fb) || (r[i].a === fb && r[i].b === fa)) {
-        r.splice(i, 1);
-        return true;
-      }
-    }
-    return false;
   }
 
   /** Runs the world from the engine's frame loop, before the other frame handlers. */
@@ -159,6 +135,7 @@ export class PhysicsWorld {
   /** Called by `PhysicsBody.destroy`. */
   removeBody(body: PhysicsBody): void {
     this.bodies.delete(body);
+    this.discs.removeBody(body);
     this.whenUnlocked(() => this.b2.destroyBody(body.b2));
   }
 
@@ -219,9 +196,10 @@ export class PhysicsWorld {
     const h = 1 / STEP_HZ / subSteps;
     for (let i = 0; i < subSteps; i++) {
       for (const body of this.bodies) body.applyPendingForce();
+      this.discs.begin();
       this.b2.step(h, this.velocityIterations, this.positionIterations);
       this.b2.clearForces();
-      this.separateOverlaps(h);
+      this.discs.resolve(h);
       runEntries(this.subStepHandlers);
     }
     const deferred = this.deferred;
@@ -242,154 +220,31 @@ export class PhysicsWorld {
       }
     }
     this.stepCount++;
-    if (this.reported.length > 0) this.reported = this.reported.filter((r) => r.step >= this.stepCount - 2);
     this.dispatchContacts();
     runEntries(this.afterStepHandlers);
   }
 
   /**
    * Sub-steps for this step: enough that no continuous body moves farther than `CONTINUOUS_TRAVEL`
-   * in one while it could meet another continuous body in this step, or lies in `fineNear`; a fast
-   * ball alone on open cloth needs none (planck's time of impact keeps it out of static bodies).
+   * in one while it lies in `fineNear` (the pockets, watched between sub-steps). Balls meet each
+   * other exactly without sub-steps (`DiscContacts`), and planck's time of impact keeps them out of
+   * static bodies.
    */
   subStepsFor(): number {
-    const movers = this.movers;
-    movers.length = 0;
+    const fine = this.fineNear;
+    let needed = this.subSteps;
+    if (!fine) return needed;
     for (const body of this.bodies) {
       const b2 = body.b2;
       if (!body.continuous || !b2.isAwake() || !b2.isDynamic() || !b2.isActive()) continue;
       const v = b2.getLinearVelocity();
       const travel = Math.sqrt(v.x * v.x + v.y * v.y) / STEP_HZ;
-      movers.push(body);
-      body.travel = travel;
-    }
-    let needed = this.subSteps;
-    for (const a of movers) {
-      const n = Math.min(MAX_SUB_STEPS, Math.ceil(a.travel / CONTINUOUS_TRAVEL));
-      if (n > needed && this.couldMeet(a)) needed = n;
+      const n = Math.min(MAX_SUB_STEPS, Math.ceil(travel / CONTINUOUS_TRAVEL));
+      if (n <= needed) continue;
+      const p = b2.getPosition();
+      if (fine(p.x * PIXEL_RATIO, p.y * PIXEL_RATIO, (travel + body.reach) * PIXEL_RATIO)) needed = n;
     }
     return needed;
-  }
-
-  /** Whether a moving body may reach another continuous body, or the watched parts, in this step. */
-  private couldMeet(a: PhysicsBody): boolean {
-    const pa = a.b2.getPosition();
-    const fine = this.fineNear;
-    if (fine && fine(pa.x * PIXEL_RATIO, pa.y * PIXEL_RATIO, (a.travel + a.reach) * PIXEL_RATIO)) return true;
-    for (const b of this.bodies) {
-      if (b === a || !b.continuous || !b.b2.isActive()) continue;
-      const pb = b.b2.getPosition();
-      const reach = a.reach + b.reach + a.travel + (b.b2.isAwake() ? b.travel : 0);
-      const dx = pb.x - pa.x;
-      const dy = pb.y - pa.y;
-      if (dx * dx + dy * dy < reach * reach) return true;
-    }
-    return false;
-  }
-
-  /**
-   * Every two solid circles of continuous bodies that overlap by more than `CONTACT_OVERLAP` after
-   * a sub-step are taken back along their own velocities to where they first touched, as if the
-   * sub-step had stopped them there; a pair that was already inside each other is pushed apart by
-   * inverse masses instead. Planck bounces a pair only from the sub-step after it met, so without
-   * this a fast ball would sink into another for a sub-step. Taking the pair back, not pushing it
-   * on, leaves the balls beyond it where they were, so a row of balls is struck one by one as on
-   * a real table rather than all at once; the velocities, and so the bounce, stay planck's own.
-   */
-  private separateOverlaps(h: number): void {
-    for (let pass = 0; pass < SEPARATION_PASSES; pass++) {
-      let moved = false;
-      for (let c = this.b2.getContactList(); c; c = c.getNext()) {
-        const fa = c.getFixtureA();
-        const fb = c.getFixtureB();
-        if (fa.isSensor() || fb.isSensor()) continue;
-        const sa = fa.getShape();
-        const sb = fb.getShape();
-        if (sa.getType() !== "circle" || sb.getType() !== "circle") continue;
-        const ba = fa.getBody();
-        const bb = fb.getBody();
-        const ia = continuousInvMass(ba);
-        const ib = continuousInvMass(bb);
-        if (ia + ib === 0) continue;
-        // Ball bodies never turn, so a circle's centre is the body's position plus its offset.
-        const ca = (sa as CircleShape).getCenter();
-        const cb = (sb as CircleShape).getCenter();
-        const pa = ba.getPosition();
-        const pb = bb.getPosition();
-        const dx = pb.x + cb.x - pa.x - ca.x;
-        const dy = pb.y + cb.y - pa.y - ca.y;
-        const reach = sa.getRadius() + sb.getRadius() - CONTACT_OVERLAP;
-        const d2 = dx * dx + dy * dy;
-        if (d2 >= reach * reach) continue;
-        moved = true;
-        const va = ia > 0 ? ba.getLinearVelocity() : ZERO;
-        const vb = ib > 0 ? bb.getLinearVelocity() : ZERO;
-        const ux = vb.x - va.x;
-        const uy = vb.y - va.y;
-        const closing = dx * ux + dy * uy;
-        const uu = ux * ux + uy * uy;
-        if (closing < 0 && uu > 0) {
-          // Back in time by t: |d - u t| = reach, the first touch of this sub-step.
-          const t = (closing + Math.sqrt(closing * closing - uu * (d2 - reach * reach))) / uu;
-          if (t <= h) {
-            if (ia > 0) this.moveBy(ba, -va.x * t, -va.y * t);
-            if (ib > 0) this.moveBy(bb, -vb.x * t, -vb.y * t);
-            if (this.bounce(ba, bb, ia, ib, c)) {
-              // The rest of the sub-step on the new velocities, so no time is lost.
-              const na = ba.getLinearVelocity();
-              const nb = bb.getLinearVelocity();
-              if (ia > 0) this.moveBy(ba, na.x * t, na.y * t);
-              if (ib > 0) this.moveBy(bb, nb.x * t, nb.y * t);
-              if (!c.isTouching()) this.reportBounce(fa, fb);
-            }
-            continue;
-          }
-        }
-        const d = Math.sqrt(d2);
-        if (d === 0) continue;
-        const push = (reach - d) / d / (ia + ib);
-        this.moveBy(ba, -dx * push * ia, -dy * push * ia);
-        this.moveBy(bb, dx * push * ib, dy * push * ib);
-      }
-      if (!moved) return;
-    }
-  }
-
-  /** The pair's bounce at its first touch, as planck's solver would give it alone. */
-  private bounce(ba: Body, bb: Body, ia: number, ib: number, c: Contact): boolean {
-    const pa = ba.getPosition();
-    const pb = bb.getPosition();
-    let nx = pb.x - pa.x;
-    let ny = pb.y - pa.y;
-    const len = Math.hypot(nx, ny);
-    if (len === 0) return false;
-    nx /= len;
-    ny /= len;
-    const va = ba.getLinearVelocity();
-    const vb = bb.getLinearVelocity();
-    const un = (vb.x - va.x) * nx + (vb.y - va.y) * ny;
-    if (un >= 0) return false;
-    const e = -un > 1 ? c.getRestitution() : 0;
-    const j = (-(1 + e) * un) / (ia + ib);
-    if (ia > 0) {
-      this.moveTo.x = va.x - j * ia * nx;
-      this.moveTo.y = va.y - j * ia * ny;
-      ba.setLinearVelocity(this.moveTo);
-    }
-    if (ib > 0) {
-      this.moveTo.x = vb.x + j * ib * nx;
-      this.moveTo.y = vb.y + j * ib * ny;
-      bb.setLinearVelocity(this.moveTo);
-    }
-    return true;
-  }
-
-  private moveBy(b: Body, dx: number, dy: number): void {
-    if (dx === 0 && dy === 0) return;
-    const p = b.getPosition();
-    this.moveTo.x = p.x + dx;
-    this.moveTo.y = p.y + dy;
-    b.setPosition(this.moveTo);
   }
 
   private dispatchContacts(): void {
@@ -409,13 +264,4 @@ export class PhysicsWorld {
     this.queue = [];
     this.accumulator = 0;
   }
-}
-
-const ZERO = Vec2(0, 0);
-
-/** Inverse mass of a dynamic continuous body; 0 for anything the separation must not move. */
-function continuousInvMass(b: Body): number {
-  if (!b.isDynamic()) return 0;
-  const body = b.getUserData() as PhysicsBody | null;
-  return body?.continuous && body.fixedRotation ? 1 / b.getMass() : 0;
 }

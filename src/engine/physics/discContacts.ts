@@ -1,0 +1,754 @@
+import { Vec2, type AABBValue, type Body, type CircleShape, type Fixture, type PolygonShape, type World } from "planck";
+import type { Collider, PhysicsBody } from "./body";
+import { CONTACT_OVERLAP, SEPARATION_PASSES } from "./units";
+
+/**
+ * planck never collides two discs with each other: their fixtures share this negative group. The
+ * world solves them itself (see `DiscContacts`).
+ */
+export const DISC_GROUP = -1;
+/** Below this closing speed (m/s) a meeting does not bounce back, as in planck's solver. */
+const BOUNCE_THRESHOLD = 1;
+/** Meetings one sub-step may take beyond one per disc; past them, pairs are only pushed apart. */
+const SPARE_MEETINGS = 64;
+/**
+ * Discs this close (metres) to a pair that meets take the blow with it, as one cluster: a racked
+ * ball a hair from its neighbours passes the blow on to them at once, as in a tight rack.
+ */
+const CLUSTER_GAP = 0.02;
+/** Most discs in one cluster solve. */
+const CLUSTER_MAX = 128;
+
+/** What a body gives of one of its solid circles. */
+export interface DiscOptions {
+  readonly body: PhysicsBody;
+  readonly b2: Body;
+  readonly collider: Collider;
+  readonly fixture: Fixture;
+  /** Metres. */
+  readonly radius: number;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly restitution: number;
+  readonly category: number;
+  readonly mask: number;
+}
+
+/** A solid circle of a continuous body that never turns: its centre is the body's position plus an offset. */
+class Disc {
+  readonly id: number;
+  readonly body: PhysicsBody;
+  readonly b2: Body;
+  readonly collider: Collider;
+  readonly fixture: Fixture;
+  readonly radius: number;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly restitution: number;
+  readonly category: number;
+  readonly mask: number;
+  /**
+   * The centre's path through the sub-step: straight from (x0, y0) at time t0 (a share of the
+   * sub-step) to (x1, y1) at its end. A meeting starts a new piece.
+   */
+  x0 = NaN;
+  y0 = NaN;
+  t0 = 0;
+  x1 = NaN;
+  y1 = NaN;
+  /** The path's extent along x, radius included. */
+  left = NaN;
+  right = NaN;
+  /** Moves in this sub-step: awake and dynamic, or moved by hand. */
+  live = true;
+  /** The path was changed here: the body is put at its end after the sub-step. */
+  rerouted = false;
+  /** 0 when nothing may move it here (static, kinematic). */
+  invMass = 0;
+  /** The body's inverse mass while dynamic (its fixtures never change). */
+  massInv = 0;
+  /** In the world and solid (a body made inactive, or a collider made a sensor, meets nothing). */
+  active = true;
+  removed = false;
+  /** Ids of the discs it touches. */
+  readonly touching: number[] = [];
+  /** Scratch of a cluster solve: in the group, its centre and velocity there, its velocity changed. */
+  inGroup = false;
+  gx = 0;
+  gy = 0;
+  vx = 0;
+  vy = 0;
+  kicked = false;
+  /** Sent on a new path by the meeting just solved. */
+  sentOn = false;
+
+  constructor(id: number, o: DiscOptions) {
+    this.id = id;
+    this.body = o.body;
+    this.b2 = o.b2;
+    this.collider = o.collider;
+    this.fixture = o.fixture;
+    this.radius = o.radius;
+    this.offsetX = o.offsetX;
+    this.offsetY = o.offsetY;
+    this.restitution = o.restitution;
+    this.category = o.category;
+    this.mask = o.mask;
+  }
+
+  /** Where the path is at time t. */
+  xAt(t: number): number {
+    return this.t0 >= 1 ? this.x0 : this.x0 + (this.x1 - this.x0) * ((t - this.t0) / (1 - this.t0));
+  }
+
+  yAt(t: number): number {
+    return this.t0 >= 1 ? this.y0 : this.y0 + (this.y1 - this.y0) * ((t - this.t0) / (1 - this.t0));
+  }
+
+  /** A disc that may move stops at time t on its path: the new path starts there, and waits. */
+  cutAt(t: number): void {
+    if (this.invMass === 0) return;
+    this.x0 = this.x1 = this.xAt(t);
+    this.y0 = this.y1 = this.yAt(t);
+    this.t0 = t;
+    this.rerouted = true;
+    this.measure();
+  }
+
+  measure(): void {
+    this.left = Math.min(this.x0, this.x1) - this.radius;
+    this.right = Math.max(this.x0, this.x1) + this.radius;
+  }
+}
+
+export type { Disc };
+
+/** A notice that two discs began to touch, for the world to hand to their bodies after the step. */
+export type TouchReport = (a: Collider, b: Collider) => void;
+
+interface ClusterContact {
+  a: Disc;
+  b: Disc;
+  nx: number;
+  ny: number;
+  /** The separating speed the contact aims at. */
+  bias: number;
+  /** Accumulated, never below 0: contacts push, never pull. */
+  impulse: number;
+}
+
+interface Meeting {
+  a: Disc;
+  b: Disc;
+  /** Share of the sub-step. */
+  t: number;
+}
+
+/**
+ * Collisions between discs, solved by this world instead of planck's contact solver, over each
+ * sub-step as a whole: the discs' paths through the sub-step are swept against each other and the
+ * meetings taken in time order. At a meeting both discs are put where they first touch, bounced
+ * there as planck's solver would bounce the pair alone, and sent on along the new velocities for
+ * the rest of the sub-step, unless that way lies near a fixture planck collides (a cushion): then
+ * they wait at the touch for the next sub-step, where planck's time of impact keeps them out of
+ * it. So a fast ball needs no sub-steps to meet another, no ball ever rests in another, and a row
+ * of balls is struck one by one, as on a table. Pairs found inside each other (a disc moved by
+ * hand onto another) are pushed apart by inverse masses. Pairs are found by a sweep along x over
+ * the paths, kept sorted, and only pairs with a moving disc are looked at: resting balls cost
+ * nearly nothing.
+ */
+export class DiscContacts {
+  private readonly discs: Disc[] = [];
+  /** The same discs by the left end of their paths: the order barely changes between sub-steps. */
+  private readonly byPath: Disc[] = [];
+  private readonly byId = new Map<number, Disc>();
+  private nextId = 0;
+  private liveCount = 0;
+  /** A disc was moved by hand, or meetings were left over: look for pairs inside each other. */
+  private mayOverlap = false;
+  private readonly v = Vec2(0, 0);
+  private readonly box: AABBValue = { lowerBound: Vec2(0, 0), upperBound: Vec2(0, 0) };
+  private readonly out = Vec2(0, 0);
+  private readonly meetings: Meeting[] = [];
+  private readonly group: Disc[] = [];
+  private readonly changed: Disc[] = [];
+  private readonly contacts: ClusterContact[] = [];
+  /** Pairs met at `metAt`: they do not meet again at that same time. */
+  private readonly metNow = new Set<number>();
+  private metAt = -1;
+
+  constructor(
+    private readonly world: World,
+    private readonly report: TouchReport,
+    /** Passes of the cluster solve, as planck's velocity iterations. */
+    private readonly iterations = 8,
+  ) {}
+
+  get count(): number {
+    return this.discs.length;
+  }
+
+  add(options: DiscOptions): void {
+    const d = new Disc(this.nextId++, options);
+    this.byId.set(d.id, d);
+    this.discs.push(d);
+    this.byPath.push(d);
+  }
+
+  /** Drops every disc of the body; their touches end. */
+  removeBody(body: PhysicsBody): void {
+    for (const d of this.discs) {
+      if (d.body !== body) continue;
+      d.removed = true;
+      this.byId.delete(d.id);
+    }
+    for (const list of [this.discs, this.byPath]) {
+      let n = 0;
+      for (const d of list) if (!d.removed) list[n++] = d;
+      list.length = n;
+    }
+  }
+
+  /** Before a sub-step: where every disc starts; one moved by hand since the last sub-step moves. */
+  begin(): void {
+    for (const d of this.discs) {
+      const p = d.b2.getPosition();
+      const x = p.x + d.offsetX;
+      const y = p.y + d.offsetY;
+      d.live = x !== d.x1 || y !== d.y1;
+      if (d.live) this.mayOverlap = true;
+      d.x0 = x;
+      d.y0 = y;
+    }
+  }
+
+  /** After a sub-step of `h` seconds: the meetings along the paths, in time order. */
+  resolve(h: number): void {
+    this.look();
+    if (this.liveCount === 0) return;
+    sortByLeft(this.byPath);
+    this.findMeetings();
+    this.runMeetings(h);
+    for (const d of this.discs) {
+      if (!d.rerouted) continue;
+      d.rerouted = false;
+      this.v.x = d.x1 - d.offsetX;
+      this.v.y = d.y1 - d.offsetY;
+      d.b2.setPosition(this.v);
+      d.b2.setAwake(true);
+    }
+    // Passes that ran out with discs still inside each other go on at the next sub-step.
+    if (this.mayOverlap) this.mayOverlap = !this.pushApart();
+    this.endTouches();
+  }
+
+  private look(): void {
+    let live = 0;
+    for (const d of this.discs) {
+      const b = d.b2;
+      const p = b.getPosition();
+      const active = b.isActive() && !d.fixture.isSensor();
+      const dynamic = active && b.isDynamic();
+      d.active = active;
+      if (dynamic && d.massInv === 0) d.massInv = 1 / b.getMass();
+      d.invMass = dynamic ? d.massInv : 0;
+      d.x1 = p.x + d.offsetX;
+      d.y1 = p.y + d.offsetY;
+      d.t0 = 0;
+      if (Number.isNaN(d.x0)) {
+        d.x0 = d.x1;
+        d.y0 = d.y1;
+      }
+      d.live = active && (d.live || (dynamic && b.isAwake()));
+      d.measure();
+      if (d.live) live++;
+    }
+    this.liveCount = live;
+  }
+
+  private meets(a: Disc, b: Disc): boolean {
+    return (a.live || b.live) && this.solid(a, b);
+  }
+
+  /** Whether the pair collides at all, moving or not. */
+  private solid(a: Disc, b: Disc): boolean {
+    return (
+      a.active &&
+      b.active &&
+      a.invMass + b.invMass > 0 &&
+      (a.category & b.mask) !== 0 &&
+      (b.category & a.mask) !== 0
+    );
+  }
+
+  /** The first meeting of every pair whose paths come within reach. */
+  private findMeetings(): void {
+    const discs = this.byPath;
+    const meetings = this.meetings;
+    meetings.length = 0;
+    for (let i = 0; i < discs.length; i++) {
+      const a = discs[i];
+      for (let j = i + 1; j < discs.length; j++) {
+        const b = discs[j];
+        if (b.left >= a.right) break;
+        if (!this.meets(a, b)) continue;
+        const t = meetingTime(a, b, 0);
+        if (t <= 1) meetings.push({ a, b, t });
+      }
+    }
+  }
+
+  /** Takes the meetings earliest first; each one sends its two discs on new paths. */
+  private runMeetings(h: number): void {
+    const meetings = this.meetings;
+    let budget = this.discs.length + meetings.length + SPARE_MEETINGS;
+    while (meetings.length > 0) {
+      if (budget-- <= 0) {
+        this.mayOverlap = true;
+        break;
+      }
+      let first = 0;
+      for (let i = 1; i < meetings.length; i++) if (meetings[i].t < meetings[first].t) first = i;
+      const { a, b, t } = meetings[first];
+      meetings[first] = meetings[meetings.length - 1];
+      meetings.pop();
+      if (t !== this.metAt) {
+        this.metAt = t;
+        this.metNow.clear();
+      }
+      const key = a.id < b.id ? a.id * 0x200000 + b.id : b.id * 0x200000 + a.id;
+      if (this.metNow.has(key)) continue;
+      this.metNow.add(key);
+      const changed = this.meet(a, b, t, h);
+      // Every later meeting of a disc sent on a new path is looked for again along it.
+      for (let i = meetings.length - 1; i >= 0; i--) {
+        const m = meetings[i];
+        if (m.a.sentOn || m.b.sentOn) {
+          meetings[i] = meetings[meetings.length - 1];
+          meetings.pop();
+        }
+      }
+      for (const d of changed) {
+        this.findMeetingsOf(d, t);
+        d.sentOn = false;
+      }
+    }
+    meetings.length = 0;
+    this.metAt = -1;
+    this.metNow.clear();
+  }
+
+  /** The meetings of `a` from time `from` on; pairs with a disc still marked `sentOn` are found from its side. */
+  private findMeetingsOf(a: Disc, from: number): void {
+    const top = Math.min(a.y0, a.y1) - a.radius;
+    const bottom = Math.max(a.y0, a.y1) + a.radius;
+    for (const b of this.discs) {
+      if (b.right <= a.left || b.left >= a.right || b === a || b.sentOn) continue;
+      if (Math.max(b.y0, b.y1) + b.radius <= top || Math.min(b.y0, b.y1) - b.radius >= bottom) continue;
+      if (!this.meets(a, b)) continue;
+      const t = meetingTime(a, b, from);
+      if (t <= 1) this.meetings.push({ a, b, t });
+    }
+  }
+
+  /**
+   * The pair touches at time t. Discs that close on it within a hair at that moment (a ball struck
+   * into two at once) take the blow together, solved as planck solves touching contacts, so a
+   * simultaneous blow is shared as it is on a table; each disc whose velocity changed goes on.
+   */
+  private meet(a: Disc, b: Disc, t: number, h: number): Disc[] {
+    const group = this.clusterAt(a, b, t);
+    this.tell(a, b);
+    this.solveCluster(group);
+    const changed = this.changed;
+    changed.length = 0;
+    for (const d of group) {
+      d.inGroup = false;
+      if (!d.kicked && d !== a && d !== b) continue;
+      d.kicked = false;
+      d.cutAt(t);
+      this.sendOn(d, t, h);
+      d.sentOn = true;
+      changed.push(d);
+    }
+    // Paths that still close (one waits by a cushion, the other was sent on at it) wait together.
+    if (meetingTime(a, b, t) === t) {
+      a.cutAt(t);
+      b.cutAt(t);
+    }
+    return changed;
+  }
+
+  /** The pair and every disc closing on one of the group within `CLUSTER_GAP` at time t. */
+  private clusterAt(a: Disc, b: Disc, t: number): Disc[] {
+    const group = this.group;
+    group.length = 0;
+    for (const d of [a, b]) this.join(d, t);
+    if (CLUSTER_MAX <= 2) return group;
+    sortByLeft(this.byPath);
+    for (let k = 0; k < group.length && group.length < CLUSTER_MAX; k++) {
+      const g = group[k];
+      for (const d of this.byPath) {
+        if (d.inGroup || !d.active || d.right < g.gx - g.radius - CLUSTER_GAP) continue;
+        if (d.left > g.gx + g.radius + CLUSTER_GAP) break;
+        if (d.invMass + g.invMass === 0) continue;
+        if ((d.category & g.mask) === 0 || (g.category & d.mask) === 0) continue;
+        const x = d.xAt(t);
+        const y = d.yAt(t);
+        const reach = d.radius + g.radius + CLUSTER_GAP;
+        const dx = x - g.gx;
+        const dy = y - g.gy;
+        if (dx * dx + dy * dy >= reach * reach) continue;
+        const v = d.b2.getLinearVelocity();
+        const vx = d.invMass > 0 ? v.x : 0;
+        const vy = d.invMass > 0 ? v.y : 0;
+        if ((vx - g.vx) * dx + (vy - g.vy) * dy >= 0) continue;
+        this.join(d, t);
+        if (group.length >= CLUSTER_MAX) break;
+      }
+    }
+    return group;
+  }
+
+  private join(d: Disc, t: number): void {
+    d.inGroup = true;
+    d.gx = d.xAt(t);
+    d.gy = d.yAt(t);
+    const v = d.b2.getLinearVelocity();
+    d.vx = d.invMass > 0 ? v.x : 0;
+    d.vy = d.invMass > 0 ? v.y : 0;
+    this.group.push(d);
+  }
+
+  /**
+   * Sequential impulses over the group's contacts, as planck's solver: a contact that closes
+   * faster than the bounce threshold aims at its restitution times that speed, the rest at 0.
+   */
+  private solveCluster(group: Disc[]): void {
+    const contacts = this.contacts;
+    let n = 0;
+    for (let i = 0; i < group.length; i++) {
+      const a = group[i];
+      for (let j = i + 1; j < group.length; j++) {
+        const b = group[j];
+        if (a.invMass + b.invMass === 0) continue;
+        if ((a.category & b.mask) === 0 || (b.category & a.mask) === 0) continue;
+        const dx = b.gx - a.gx;
+        const dy = b.gy - a.gy;
+        const reach = a.radius + b.radius + CLUSTER_GAP;
+        const d2 = dx * dx + dy * dy;
+        if (d2 >= reach * reach || d2 === 0) continue;
+        const len = Math.sqrt(d2);
+        const c = contacts[n] ?? (contacts[n] = { a, b, nx: 0, ny: 0, bias: 0, impulse: 0 });
+        c.a = a;
+        c.b = b;
+        c.nx = dx / len;
+        c.ny = dy / len;
+        const un = (b.vx - a.vx) * c.nx + (b.vy - a.vy) * c.ny;
+        c.bias = -un > BOUNCE_THRESHOLD ? -Math.max(a.restitution, b.restitution) * un : 0;
+        c.impulse = 0;
+        n++;
+      }
+    }
+    const passes = n === 1 ? 1 : this.iterations;
+    for (let it = 0; it < passes; it++) {
+      for (let k = 0; k < n; k++) {
+        const c = contacts[k];
+        const { a, b } = c;
+        const un = (b.vx - a.vx) * c.nx + (b.vy - a.vy) * c.ny;
+        const total = Math.max(c.impulse - (un - c.bias) / (a.invMass + b.invMass), 0);
+        const j = total - c.impulse;
+        if (j === 0) continue;
+        c.impulse = total;
+        a.vx -= j * a.invMass * c.nx;
+        a.vy -= j * a.invMass * c.ny;
+        b.vx += j * b.invMass * c.nx;
+        b.vy += j * b.invMass * c.ny;
+      }
+    }
+    const v = this.v;
+    for (const d of group) {
+      if (d.invMass === 0) continue;
+      const old = d.b2.getLinearVelocity();
+      if (old.x === d.vx && old.y === d.vy) continue;
+      v.x = d.vx;
+      v.y = d.vy;
+      d.b2.setLinearVelocity(v);
+      d.b2.setAwake(true);
+      d.kicked = true;
+    }
+  }
+
+  /** The rest of the sub-step along the body's velocity, unless planck's fixtures lie that way. */
+  private sendOn(d: Disc, t: number, h: number): void {
+    if (d.invMass === 0) return;
+    const v = d.b2.getLinearVelocity();
+    const left = (1 - t) * h;
+    const x1 = d.x0 + v.x * left;
+    const y1 = d.y0 + v.y * left;
+    d.live = true;
+    if (!this.clearWay(d, x1, y1)) return;
+    d.x1 = x1;
+    d.y1 = y1;
+    d.measure();
+  }
+
+  /** Whether the disc's sweep from its path start to (x, y) stays clear of every fixture planck collides. */
+  private clearWay(d: Disc, x: number, y: number): boolean {
+    const r = d.radius;
+    const box = this.box;
+    box.lowerBound.x = Math.min(d.x0, x) - r;
+    box.lowerBound.y = Math.min(d.y0, y) - r;
+    box.upperBound.x = Math.max(d.x0, x) + r;
+    box.upperBound.y = Math.max(d.y0, y) + r;
+    let clear = true;
+    this.world.queryAABB(box, (f: Fixture) => {
+      if (f.isSensor() || f.getFilterGroupIndex() === DISC_GROUP || f.getBody() === d.b2) return true;
+      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0) return true;
+      clear = false;
+      return false;
+    });
+    return clear;
+  }
+
+  /** The pair's bounce along the line of centres (nx, ny), as planck's solver would give it alone. */
+  private bounce(a: Disc, b: Disc, nx: number, ny: number): void {
+    const len = Math.hypot(nx, ny);
+    if (len === 0) return;
+    nx /= len;
+    ny /= len;
+    const ia = a.invMass;
+    const ib = b.invMass;
+    const va = a.b2.getLinearVelocity();
+    const vb = b.b2.getLinearVelocity();
+    const vax = ia > 0 ? va.x : 0;
+    const vay = ia > 0 ? va.y : 0;
+    const vbx = ib > 0 ? vb.x : 0;
+    const vby = ib > 0 ? vb.y : 0;
+    const un = (vbx - vax) * nx + (vby - vay) * ny;
+    if (un >= 0) return;
+    const e = -un > BOUNCE_THRESHOLD ? Math.max(a.restitution, b.restitution) : 0;
+    const j = (-(1 + e) * un) / (ia + ib);
+    const v = this.v;
+    if (ia > 0) {
+      v.x = vax - j * ia * nx;
+      v.y = vay - j * ia * ny;
+      a.b2.setLinearVelocity(v);
+      a.b2.setAwake(true);
+    }
+    if (ib > 0) {
+      v.x = vbx + j * ib * nx;
+      v.y = vby + j * ib * ny;
+      b.b2.setLinearVelocity(v);
+      b.b2.setAwake(true);
+    }
+  }
+
+  /** Pairs inside each other at the sub-step's end (one put there by hand) are pushed apart; true when none is left. */
+  private pushApart(): boolean {
+    const discs = this.byPath;
+    for (let pass = 0; pass < SEPARATION_PASSES; pass++) {
+      for (const d of discs) {
+        d.x0 = d.x1;
+        d.y0 = d.y1;
+        d.measure();
+      }
+      sortByLeft(discs);
+      let moved = false;
+      for (let i = 0; i < discs.length; i++) {
+        const a = discs[i];
+        for (let j = i + 1; j < discs.length; j++) {
+          const b = discs[j];
+          if (b.left >= a.right) break;
+          if (!this.solid(a, b)) continue;
+          const dx = b.x1 - a.x1;
+          const dy = b.y1 - a.y1;
+          const keep = a.radius + b.radius - CONTACT_OVERLAP;
+          const d2 = dx * dx + dy * dy;
+          if (d2 >= keep * keep) continue;
+          const d = Math.sqrt(d2);
+          if (d === 0) continue;
+          moved = true;
+          this.tell(a, b);
+          const push = (keep - d) / d / (a.invMass + b.invMass);
+          this.moveTo(a, a.x1 - dx * push * a.invMass, a.y1 - dy * push * a.invMass);
+          this.moveTo(b, b.x1 + dx * push * b.invMass, b.y1 + dy * push * b.invMass);
+          this.bounce(a, b, dx, dy);
+          // Pushed against a cushion, a disc slides along it instead of into it.
+          if (a.invMass > 0) this.outOfFixtures(a);
+          if (b.invMass > 0) this.outOfFixtures(b);
+        }
+      }
+      if (!moved) return true;
+    }
+    return false;
+  }
+
+  /** Moves a disc out of every fixture planck collides that it lies in (by the shapes, not their boxes). */
+  private outOfFixtures(d: Disc): void {
+    const r = d.radius;
+    const box = this.box;
+    box.lowerBound.x = d.x1 - r;
+    box.lowerBound.y = d.y1 - r;
+    box.upperBound.x = d.x1 + r;
+    box.upperBound.y = d.y1 + r;
+    const out = this.out;
+    out.x = d.x1;
+    out.y = d.y1;
+    this.world.queryAABB(box, (f: Fixture) => {
+      if (f.isSensor() || f.getFilterGroupIndex() === DISC_GROUP || f.getBody() === d.b2) return true;
+      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0) return true;
+      pushOutOf(f, r, out);
+      return true;
+    });
+    this.moveTo(d, out.x, out.y);
+  }
+
+  private moveTo(d: Disc, x: number, y: number): void {
+    if (d.invMass === 0 || (x === d.x1 && y === d.y1)) return;
+    d.x1 = x;
+    d.y1 = y;
+    d.live = true;
+    this.v.x = x - d.offsetX;
+    this.v.y = y - d.offsetY;
+    d.b2.setPosition(this.v);
+    d.b2.setAwake(true);
+  }
+
+  /** A pair that meets is told once, unless it was touching already. */
+  private tell(a: Disc, b: Disc): void {
+    if (a.touching.includes(b.id)) return;
+    a.touching.push(b.id);
+    b.touching.push(a.id);
+    this.report(a.collider, b.collider);
+  }
+
+  /** Touches of moving discs that no longer touch (or left the world) end: their next meeting is told. */
+  private endTouches(): void {
+    for (const a of this.discs) {
+      if (!a.live && a.active) continue;
+      const list = a.touching;
+      for (let i = list.length - 1; i >= 0; i--) {
+        const b = this.byId.get(list[i]);
+        if (b && b.active && a.active) {
+          const dx = b.x1 - a.x1;
+          const dy = b.y1 - a.y1;
+          const reach = a.radius + b.radius;
+          if (dx * dx + dy * dy < reach * reach) continue;
+        }
+        list.splice(i, 1);
+        if (b) {
+          const k = b.touching.indexOf(a.id);
+          if (k >= 0) b.touching.splice(k, 1);
+        }
+      }
+    }
+  }
+}
+
+/**
+ * The first time from `from` (a share of the sub-step) at which the pair's paths bring it into
+ * touch while it closes; Infinity when they do not. A pair in touch and closing meets at once.
+ */
+function meetingTime(a: Disc, b: Disc, from: number): number {
+  const ts = Math.max(from, a.t0, b.t0);
+  if (ts >= 1) return Infinity;
+  const ax = a.xAt(ts);
+  const ay = a.yAt(ts);
+  const bx = b.xAt(ts);
+  const by = b.yAt(ts);
+  const span = 1 - ts;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const ux = (b.x1 - bx - (a.x1 - ax)) / span;
+  const uy = (b.y1 - by - (a.y1 - ay)) / span;
+  const closing = dx * ux + dy * uy;
+  if (closing >= 0) return Infinity;
+  const keep = a.radius + b.radius - CONTACT_OVERLAP;
+  const c = dx * dx + dy * dy - keep * keep;
+  if (c <= 0) return ts;
+  const uu = ux * ux + uy * uy;
+  const disc = closing * closing - uu * c;
+  if (disc < 0) return Infinity;
+  const s = (-closing - Math.sqrt(disc)) / uu;
+  return s <= span ? ts + s : Infinity;
+}
+
+/**
+ * Moves the centre `c` of a circle of radius r out of the fixture's shape (a polygon with its
+ * skin, or a circle), along the shortest way; leaves it where it is when they do not overlap.
+ */
+function pushOutOf(f: Fixture, r: number, c: { x: number; y: number }): void {
+  const xf = f.getBody().getTransform();
+  const cos = xf.q.c;
+  const sin = xf.q.s;
+  // The centre in the body's own frame.
+  const wx = c.x - xf.p.x;
+  const wy = c.y - xf.p.y;
+  const px = cos * wx + sin * wy;
+  const py = -sin * wx + cos * wy;
+  const shape = f.getShape();
+  let nx: number;
+  let ny: number;
+  let depth: number;
+  if (shape.getType() === "circle") {
+    const circle = shape as CircleShape;
+    const o = circle.getCenter();
+    const dx = px - o.x;
+    const dy = py - o.y;
+    const dist = Math.hypot(dx, dy);
+    depth = r + circle.getRadius() - dist;
+    if (depth <= 0 || dist === 0) return;
+    nx = dx / dist;
+    ny = dy / dist;
+  } else if (shape.getType() === "polygon") {
+    const poly = shape as PolygonShape;
+    const reach = r + poly.getRadius();
+    const vs = poly.m_vertices;
+    const ns = poly.m_normals;
+    let face = 0;
+    let separation = -Infinity;
+    for (let i = 0; i < poly.m_count; i++) {
+      const s = ns[i].x * (px - vs[i].x) + ns[i].y * (py - vs[i].y);
+      if (s > separation) {
+        separation = s;
+        face = i;
+      }
+    }
+    if (separation >= reach) return;
+    const v1 = vs[face];
+    const v2 = vs[(face + 1) % poly.m_count];
+    const u1 = (px - v1.x) * (v2.x - v1.x) + (py - v1.y) * (v2.y - v1.y);
+    const u2 = (px - v2.x) * (v1.x - v2.x) + (py - v2.y) * (v1.y - v2.y);
+    const corner = separation > 0 && u1 <= 0 ? v1 : separation > 0 && u2 <= 0 ? v2 : null;
+    if (corner) {
+      const dx = px - corner.x;
+      const dy = py - corner.y;
+      const dist = Math.hypot(dx, dy);
+      depth = reach - dist;
+      if (depth <= 0 || dist === 0) return;
+      nx = dx / dist;
+      ny = dy / dist;
+    } else {
+      depth = reach - separation;
+      nx = ns[face].x;
+      ny = ns[face].y;
+    }
+  } else return;
+  c.x += (cos * nx - sin * ny) * depth;
+  c.y += (sin * nx + cos * ny) * depth;
+}
+
+/** Insertion sort by the paths' left ends. */
+function sortByLeft(discs: Disc[]): void {
+  for (let i = 1; i < discs.length; i++) {
+    const d = discs[i];
+    const k = d.left;
+    let j = i - 1;
+    while (j >= 0 && discs[j].left > k) {
+      discs[j + 1] = discs[j];
+      j--;
+    }
+    discs[j + 1] = d;
+  }
+}
