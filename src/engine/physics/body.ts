@@ -178,6 +178,7 @@ export class PhysicsBody {
 
   /** Outside a step the switch is at once; inside one it waits for the step's end. */
   set type(t: BodyType) {
+    this.world.noteMover(this);
     this.world.whenUnlocked(() => {
       if (!this.destroyed) this.b2.setType(t);
     });

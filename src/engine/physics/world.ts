@@ -69,6 +69,8 @@ export class PhysicsWorld {
    */
   fineNear: ((x: number, y: number, reach: number) => boolean) | null = null;
   private readonly bodies = new Set<PhysicsBody>();
+  /** Bodies that may move: not made static, or kept in step with a node (cushions never are). */
+  private readonly movers: PhysicsBody[] = [];
   private queue: Array<[Collider, Collider]> = [];
   private deferred: Array<() => void> = [];
   private stepHandlers: StepEntry[] = [];
@@ -125,6 +127,7 @@ export class PhysicsWorld {
     });
     const body = new PhysicsBody(this, b2, options);
     this.bodies.add(body);
+    if (body.node || options.type !== "static") this.movers.push(body);
     return body;
   }
 
@@ -132,9 +135,16 @@ export class PhysicsWorld {
     return this.bodies.size;
   }
 
+  /** Called when a body's type changes: a static body made to move joins the movers. */
+  noteMover(body: PhysicsBody): void {
+    if (!body.destroyed && this.bodies.has(body) && !this.movers.includes(body)) this.movers.push(body);
+  }
+
   /** Called by `PhysicsBody.destroy`. */
   removeBody(body: PhysicsBody): void {
     this.bodies.delete(body);
+    const i = this.movers.indexOf(body);
+    if (i >= 0) this.movers.splice(i, 1);
     this.discs.removeBody(body);
     this.whenUnlocked(() => this.b2.destroyBody(body.b2));
   }
@@ -190,12 +200,12 @@ export class PhysicsWorld {
   /** One fixed step of 1/60 s, whether paused or not (tests, benchmarks). */
   step(): void {
     runEntries(this.stepHandlers);
-    for (const body of this.bodies) body.syncBodyFromNode();
+    for (const body of this.movers) body.syncBodyFromNode();
     const subSteps = this.subStepsFor();
     this.lastSubSteps = subSteps;
     const h = 1 / STEP_HZ / subSteps;
     for (let i = 0; i < subSteps; i++) {
-      for (const body of this.bodies) body.applyPendingForce();
+      for (const body of this.movers) body.applyPendingForce();
       this.discs.begin();
       this.b2.step(h, this.velocityIterations, this.positionIterations);
       this.b2.clearForces();
@@ -205,7 +215,7 @@ export class PhysicsWorld {
     const deferred = this.deferred;
     this.deferred = [];
     for (const fn of deferred) fn();
-    for (const body of this.bodies) {
+    for (const body of this.movers) {
       const b2 = body.b2;
       if (!b2.isAwake() || !b2.isDynamic()) {
         body.clearPendingForce();
@@ -234,7 +244,7 @@ export class PhysicsWorld {
     const fine = this.fineNear;
     let needed = this.subSteps;
     if (!fine) return needed;
-    for (const body of this.bodies) {
+    for (const body of this.movers) {
       const b2 = body.b2;
       if (!body.continuous || !b2.isAwake() || !b2.isDynamic() || !b2.isActive()) continue;
       const v = b2.getLinearVelocity();
