@@ -91,17 +91,31 @@ describe("whole shots", { timeout: HEAVY_TABLE_TEST_MS }, () => {
     },
   );
 
-  it("moves every 3D ball over its 2D ball while balls run", () => {
+  it("moves every 3D ball over its 2D ball while balls run, also after the camera moved", () => {
     const { world } = newRack(GameMode.classic);
     aimAtNearest();
     world.shoot(100);
-    for (let i = 0; i < 30; i++) physicsWorld.step();
     const v = new Vector3();
-    for (const b of world.ballArr) {
-      b.d3BallSrc!.transform!.getWorldPosition(v);
-      tableMapping.pos3to2Convert(v);
-      expect(v.x).toBeCloseTo(b.gameObj!.x, 3);
-      expect(v.y).toBeCloseTo(b.gameObj!.y, 3);
+    // A view at rest stays where it was put until its ball moves again.
+    const expectViewsOverBalls = () => {
+      for (const b of world.ballArr.filter((b) => b.getSpeed() > 0)) {
+        b.d3BallSrc!.transform!.getWorldPosition(v);
+        tableMapping.pos3to2Convert(v);
+        expect(v.x).toBeCloseTo(b.gameObj!.x, 3);
+        expect(v.y).toBeCloseTo(b.gameObj!.y, 3);
+      }
+    };
+    for (let i = 0; i < 30; i++) physicsWorld.step();
+    expectViewsOverBalls();
+    const camera = tableMapping.camera!;
+    camera.position.x += 0.4;
+    camera.updateMatrixWorld();
+    try {
+      physicsWorld.step();
+      expectViewsOverBalls();
+    } finally {
+      camera.position.x -= 0.4;
+      camera.updateMatrixWorld();
     }
     runToStop();
   });

@@ -8,6 +8,7 @@ import type { BallLayout, BallRecord } from "../../framework/dataFiles";
 import { ALL_BALL_STOP, GameMode, poolKey, RESET_GAME, WAIT_SHOOT } from "../../framework/define";
 import { eventMgr } from "../../framework/EventMgr";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
+import { beginBallViewStep, endBallViewStep } from "../d3/Ball";
 import { AimingAid } from "./AimingAid";
 import { getBorderDot, judgeLeftRight, judgeUpDown } from "./aiming";
 import { BORDER_RECT, type BorderRect } from "./ballRules";
@@ -22,9 +23,13 @@ import { recoverCamera } from "./tableCommon";
 import "./Table";
 import type { Point } from "./tableLinks";
 
-/** The stillness test runs after every ball script of the step; the pockets drop balls before them. */
+/**
+ * The stillness test runs after every ball script of the step; the pockets drop balls before them,
+ * then the ball views' step begins (it ends before the stillness test, which may move a camera).
+ */
 const WORLD_STEP_ORDER = BALL_STEP_ORDER + 1;
 const POCKET_STEP_ORDER = BALL_STEP_ORDER - 1;
+const VIEWS_STEP_ORDER = BALL_STEP_ORDER - 0.5;
 /** A new rack's cue lies along the table towards the rack (rotation 90 points right). */
 export const RACK_AIM_ROTATION = 90;
 
@@ -59,6 +64,7 @@ export class D2World {
     physicsWorld.onSubStep(this, this.watchPockets);
     physicsWorld.fineNear = nearPockets;
     physicsWorld.onAfterStep(this, this.dropIntoPockets, POCKET_STEP_ORDER);
+    physicsWorld.onAfterStep(this, beginBallViewStep, VIEWS_STEP_ORDER);
   }
 
   private watchPockets(): void {
@@ -186,6 +192,7 @@ export class D2World {
 
   /** Once per physics step, after the ball scripts. */
   onUpdate(): void {
+    endBallViewStep();
     if (this.openCheckStill) this.checkStill();
   }
 

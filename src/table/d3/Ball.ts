@@ -49,8 +49,22 @@ class RootTurn {
   private readonly pos = new Vector3();
   private readonly scale = new Vector3();
   private root: Object3D | null = null;
+  /** Held: the turn checked at the first view since `hold` serves the later ones. */
+  private held = false;
+  private heldChecked = false;
+
+  hold(): void {
+    this.held = true;
+    this.heldChecked = false;
+  }
+
+  release(): void {
+    this.held = false;
+  }
 
   of(root: Object3D): Quaternion {
+    if (this.held && this.heldChecked && root === this.root) return this.turn;
+    this.heldChecked = this.held;
     if (root !== this.root || !root.matrixWorld.equals(this.seen)) {
       root.updateWorldMatrix(true, false);
       root.matrixWorld.decompose(this.pos, this.turn, this.scale);
@@ -62,6 +76,21 @@ class RootTurn {
 }
 
 const rootTurn = new RootTurn();
+
+/**
+ * The ball views of one physics step are placed while no camera and no parent of theirs moves:
+ * from `beginBallViewStep` to `endBallViewStep` the table map and the root's turn are checked
+ * at the first view only.
+ */
+export function beginBallViewStep(): void {
+  tableMapping.hold();
+  rootTurn.hold();
+}
+
+export function endBallViewStep(): void {
+  tableMapping.release();
+  rootTurn.release();
+}
 
 /** The 3D view of one ball: textured by number, rolled by its body, placed over the 2D ball. */
 export class Ball extends Component3D {
@@ -167,7 +196,12 @@ export class Ball extends Component3D {
     const t = this.transform;
     const pos = this.posV3;
     if (!t || !pos) return;
-    if (this.setRotation() === 0 && x === this.placedX && y === this.placedY && this.placedBy === tableMapping.version)
+    if (
+      this.setRotation() === 0 &&
+      x === this.placedX &&
+      y === this.placedY &&
+      this.placedBy === tableMapping.version
+    )
       return;
     tableMapping.pos2to3Convert(x, y, pos);
     this.placedX = x;

@@ -35,3 +35,28 @@ describe("table frame on stages of other widths", () => {
     },
   );
 });
+
+describe("a held map", () => {
+  it("is checked at the first conversion of a hold only, and at every one again once released", () => {
+    const at = () => mapping.pos2to3Convert(500, 300, new Vector3()).z;
+    const before = at();
+    const move = (dz: number) => {
+      camera.position.z += dz;
+      camera.updateMatrixWorld();
+    };
+    try {
+      mapping.hold();
+      expect(at()).toBeCloseTo(before, 9);
+      move(0.25);
+      expect(at(), "held").toBeCloseTo(before, 9);
+      mapping.release();
+      expect(at(), "released").toBeCloseTo(before + 0.25, 9);
+      mapping.hold();
+      move(0.25);
+      expect(at(), "a new hold checks again").toBeCloseTo(before + 0.5, 9);
+    } finally {
+      mapping.release();
+      move(-0.5);
+    }
+  });
+});

@@ -26,6 +26,9 @@ export class TableSceneMapping {
   private readonly alongY = new Vector3();
   private readonly key = new Float64Array(35);
   private keyCamera: Camera | null = null;
+  /** Held: the map checked at the first conversion since `hold` serves the later ones. */
+  private held = false;
+  private heldChecked = false;
 
   /**
    * @param offset x of the table frame's origin on the stage, in stage units
@@ -61,16 +64,36 @@ export class TableSceneMapping {
     return Math.abs(scaleV3Two.x - scaleV3One.x);
   }
 
+  /**
+   * Checks the map once for a run of conversions during which no camera moves (the ball views of
+   * one physics step), not at each of them; `release` ends the run.
+   */
+  hold(): void {
+    this.held = true;
+    this.heldChecked = false;
+  }
+
+  release(): void {
+    this.held = false;
+  }
+
   /** Keeps the affine map current; false when there is no orthographic main camera. */
   private refresh(): boolean {
     const camera = this.camera;
     if (!camera) return false;
+    if (this.held && this.heldChecked && camera === this.keyCamera) return true;
+    this.heldChecked = this.held;
     const key = this.key;
     const world = camera.matrixWorld.elements;
     const projection = camera.projectionMatrix.elements;
     const stage = engine.stage;
     const offset = this.offset();
-    if (camera === this.keyCamera && key[32] === stage.width && key[33] === stage.height && key[34] === offset) {
+    if (
+      camera === this.keyCamera &&
+      key[32] === stage.width &&
+      key[33] === stage.height &&
+      key[34] === offset
+    ) {
       let same = true;
       for (let i = 0; i < 16 && same; i++) same = key[i] === world[i] && key[16 + i] === projection[i];
       if (same) return true;
