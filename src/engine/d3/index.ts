@@ -19,5 +19,11 @@ export { loadD3Scene, buildSceneTree } from "./sceneLoader";
 export { parseSceneFile, SCENE_FORMAT, type SceneFile, type NodeDef } from "./sceneFormat";
 export { loadTexture, getLoadedTexture } from "./texture";
 export { fitCameraToStage, orthoScreenToWorld, worldToViewport, orthoHeightOf } from "./camera";
-export { rotateAboutWorldAxes, turnByQuaternionOnly, getRotationDeg, setRotationDeg } from "./transform";
+export {
+  rotateAboutWorldAxes,
+  turnByQuaternionOnly,
+  getRotationDeg,
+  setRotationDeg,
+  type Degrees,
+} from "./transform";
 export { ParticleBurst, ParticleClock, type ParticleSpec } from "./particles";

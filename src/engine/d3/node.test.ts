@@ -162,7 +162,7 @@ describe("cameras and projection", () => {
     parent.rotation.set(0, Math.PI / 2, 0);
     const node = new Object3D();
     parent.add(node);
-    rotateAboutWorldAxes(node, 90, 0, 0);
+    rotateAboutWorldAxes(node, { x: 90, y: 0, z: 0 });
     parent.updateMatrixWorld(true);
     // The node's own +y axis, turned 90 degrees about world x, points along world +z.
     const up = new Vector3(0, 1, 0).applyQuaternion(node.getWorldQuaternion(new Quaternion()));

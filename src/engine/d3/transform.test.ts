@@ -51,17 +51,18 @@ describe("rotateAboutWorldAxes", () => {
     // Many steps in a row, as a rolling ball takes them; with the parent's turn handed in, and without.
     const parentWorld = ours.parent?.getWorldQuaternion(new Quaternion());
     for (let i = 0; i < 50; i++) {
-      rotateAboutWorldAxes(ours, ...t, i % 2 === 0 ? parentWorld : undefined);
+      rotateAboutWorldAxes(ours, { x: t[0], y: t[1], z: t[2] }, i % 2 === 0 ? parentWorld : undefined);
       referenceTurn(ref, ...t);
     }
-    for (const k of ["x", "y", "z", "w"] as const) expect(ours.quaternion[k]).toBeCloseTo(ref.quaternion[k], 9);
+    for (const k of ["x", "y", "z", "w"] as const)
+      expect(ours.quaternion[k]).toBeCloseTo(ref.quaternion[k], 9);
     for (const k of ["x", "y", "z"] as const) expect(ours.rotation[k]).toBeCloseTo(ref.rotation[k], 9);
   });
 
   it("leaves the node alone for a turn of nothing", () => {
     const node = nodeUnder([0.7, -1.9, 2.4], [1, 2, 3]);
     const before = node.quaternion.clone();
-    rotateAboutWorldAxes(node, 0, 0, 0);
+    rotateAboutWorldAxes(node, { x: 0, y: 0, z: 0 });
     expect(node.quaternion.equals(before)).toBe(true);
   });
 });
@@ -71,7 +72,7 @@ describe("turnByQuaternionOnly", () => {
     const node = nodeUnder([0, Math.PI / 2, 0], [Math.PI / 2, 0, 0]);
     const ref = nodeUnder([0, Math.PI / 2, 0], [Math.PI / 2, 0, 0]);
     turnByQuaternionOnly(node);
-    rotateAboutWorldAxes(node, 20, 5, -30);
+    rotateAboutWorldAxes(node, { x: 20, y: 5, z: -30 });
     referenceTurn(ref, 20, 5, -30);
     expect(node.quaternion.angleTo(ref.quaternion)).toBeCloseTo(0, 9);
     expect(node.rotation.x).toBe(Math.PI / 2);

@@ -30,18 +30,23 @@ function multiply(
   out.w = aw * bw - ax * bx - ay * by - az * bz;
 }
 
+/** Euler angles in degrees. */
+export interface Degrees {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
 /**
  * Turns a node by Euler angles in degrees about the scene's own axes (not the node's): yaw about
- * y, then pitch about x, then roll about z. Allocates nothing. A caller that turns many nodes under
- * one parent may pass the parent's world turn, which spares working it out for each.
+ * y, then pitch about x, then roll about z. Allocates nothing (the angles come in an object, as
+ * loose numbers would be boxed on every call). A caller that turns many nodes under one parent may
+ * pass the parent's world turn, which spares working it out for each.
  */
-export function rotateAboutWorldAxes(
-  node: Object3D,
-  degX: number,
-  degY: number,
-  degZ: number,
-  parentWorld?: Quaternion,
-): void {
+export function rotateAboutWorldAxes(node: Object3D, deg: Degrees, parentWorld?: Quaternion): void {
+  const degX = deg.x;
+  const degY = deg.y;
+  const degZ = deg.z;
   if (degX === 0 && degY === 0 && degZ === 0) return;
   // The turn as a quaternion (Euler order YXZ), sparing the trigonometry of an axis that does not turn.
   const hx = (degX * MathUtils.DEG2RAD) / 2;

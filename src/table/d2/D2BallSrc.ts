@@ -8,7 +8,15 @@ import { DataMgr } from "../../framework/data/DataMgr";
 import { ballCamp, GameMode } from "../../framework/define";
 import { SoundMgr } from "../../framework/SoundMgr";
 import { Ball } from "../d3/Ball";
-import { contactSound, cushionPush, pocketSound, pushRect, SPEED_P10, STILL_SPEED } from "./ballRules";
+import {
+  checkBallOverBorder,
+  contactSound,
+  cushionPush,
+  pocketSound,
+  pushRect,
+  SPEED_P10,
+  STILL_SPEED,
+} from "./ballRules";
 import { ballOf, playClassicEmotion, recoverCamera } from "./tableCommon";
 import type { D2Ball } from "./D2Ball";
 
@@ -286,7 +294,7 @@ export class D2BallSrc {
     if ((this.isRootBall && this.forceRun) || this.destroyed) return;
     if (this.common.gameMode === GameMode.classic) return;
     const node = this.gameObj;
-    if (node && this.common.checkBallOverBorder(node.x, node.y)) this.checkWrongBall();
+    if (node && checkBallOverBorder(node.x, node.y)) this.checkWrongBall();
   }
 
   /** A tap on the ball (or a forced one) aims the cue at it. */

@@ -197,7 +197,7 @@ export class Ball extends Component3D {
     const pos = this.posV3;
     if (!t || !pos) return;
     if (
-      this.setRotation() === 0 &&
+      !this.setRotation() &&
       x === this.placedX &&
       y === this.placedY &&
       this.placedBy === tableMapping.version
@@ -212,17 +212,17 @@ export class Ball extends Component3D {
     this.shadowNode?.position.set(pos.x * SHADOW_DRIFT, SHADOW_LIFT, pos.z * SHADOW_DRIFT);
   }
 
-  /** One frame of rolling from the body's velocity, and the side spin about the vertical; 0 when none. */
-  setRotation(): number {
+  /** One frame of rolling from the body's velocity, and the side spin about the vertical; false when none. */
+  setRotation(): boolean {
     const src = this.d2BallSrc;
     const rot = this.rotSpeed;
-    if (!src || !rot || !this.ballNode) return 0;
+    if (!src || !rot || !this.ballNode) return false;
     const v = src.rigy ? src.rigy.getLinearVelocity(this.velocity) : this.velocity;
     rot.set(v.x * this.rotRate, src.rotY, v.y * this.rotRate);
     // The mesh's parent is this ball's own node, which never turns: its world turn is the root's.
     const root = this.transform?.parent;
-    rotateAboutWorldAxes(this.ballNode, rot.x, rot.y, rot.z, root ? rootTurn.of(root) : undefined);
-    return Math.abs(rot.x) + Math.abs(rot.y) + Math.abs(rot.z);
+    rotateAboutWorldAxes(this.ballNode, rot, root ? rootTurn.of(root) : undefined);
+    return rot.x !== 0 || rot.y !== 0 || rot.z !== 0;
   }
 
   setScale(): void {
