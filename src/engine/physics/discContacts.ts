@@ -246,22 +246,32 @@ export class DiscContacts {
     let live = 0;
     for (const d of this.discs) {
       const b = d.b2;
-      const p = b.getPosition();
       const active = b.isActive() && !d.fixture.isSensor();
-      const dynamic = active && b.isDynamic();
       d.active = active;
+      d.t0 = 0;
+      if (!active) {
+        d.live = false;
+        d.invMass = 0;
+        continue;
+      }
+      const dynamic = b.isDynamic();
       if (dynamic && d.massInv === 0) d.massInv = 1 / b.getMass();
       d.invMass = dynamic ? d.massInv : 0;
-      d.x1 = p.x + d.offsetX;
-      d.y1 = p.y + d.offsetY;
-      d.t0 = 0;
-      if (Number.isNaN(d.x0)) {
-        d.x0 = d.x1;
-        d.y0 = d.y1;
+      if (dynamic && b.isAwake()) {
+        // planck moved it: where it ends the sub-step.
+        const p = b.getPosition();
+        d.x1 = p.x + d.offsetX;
+        d.y1 = p.y + d.offsetY;
+        d.live = true;
+      } else {
+        // Nothing moved it in the sub-step: it stays where it began.
+        d.x1 = d.x0;
+        d.y1 = d.y0;
       }
-      d.live = active && (d.live || (dynamic && b.isAwake()));
-      d.measure();
-      if (d.live) live++;
+      if (d.live) {
+        live++;
+        d.measure();
+      }
     }
     this.liveCount = live;
   }

@@ -212,9 +212,11 @@ export class PhysicsWorld {
       this.discs.resolve(h);
       runEntries(this.subStepHandlers);
     }
-    const deferred = this.deferred;
-    this.deferred = [];
-    for (const fn of deferred) fn();
+    if (this.deferred.length > 0) {
+      const deferred = this.deferred;
+      this.deferred = [];
+      for (const fn of deferred) fn();
+    }
     for (const body of this.movers) {
       const b2 = body.b2;
       if (!b2.isAwake() || !b2.isDynamic()) {
@@ -258,6 +260,7 @@ export class PhysicsWorld {
   }
 
   private dispatchContacts(): void {
+    if (this.queue.length === 0) return;
     const queue = this.queue;
     this.queue = [];
     for (const [a, b] of queue) {
