@@ -19,7 +19,7 @@ import type { D2World } from "../src/table/d2/D2World";
 import { aimAt, newRack, prepareTable, tableRig, tableShapes } from "../src/table/d2/testKit";
 import { backstopShapes, type TableShape } from "../src/table/d2/tableShapes";
 
-const RUNS = 20;
+const RUNS = 50;
 const WARM_UPS = 3;
 const SKILL_RACK = 2;
 /** A run that has not come to rest by then is cut off. */
@@ -215,6 +215,21 @@ function repeat(n: number, fn: () => Run): Run[] {
   return Array.from({ length: n }, fn);
 }
 
+/** Runs of the two, taken in turn, so a busy moment of the machine falls on both alike. */
+function alternate(n: number, a: () => Run, b: () => Run): [Run[], Run[]] {
+  for (let i = 0; i < WARM_UPS; i++) {
+    a();
+    b();
+  }
+  const as: Run[] = [];
+  const bs: Run[] = [];
+  for (let i = 0; i < n; i++) {
+    as.push(a());
+    bs.push(b());
+  }
+  return [as, bs];
+}
+
 const f2 = (x: number) => x.toFixed(2);
 const pct = (x: number) => (x * 100).toFixed(1) + " %";
 
@@ -264,8 +279,11 @@ async function main(): Promise<void> {
       `above 1 a parsed file shares its object shape with planck's vectors)`,
   );
   shots.forEach((shot, i) => {
-    const ours = repeat(RUNS, () => runTableWorld(shot));
-    const plain = repeat(RUNS, () => runPlanckAlone(racks[i]));
+    const [ours, plain] = alternate(
+      RUNS,
+      () => runTableWorld(shot),
+      () => runPlanckAlone(racks[i]),
+    );
     report(shot, ours, plain);
   });
   physicsWorld.clear();

@@ -34,6 +34,8 @@ export interface ColliderOptions {
 export interface PhysicsNode {
   x: number;
   y: number;
+  /** Both at once, where the node has it (one change notice instead of two). */
+  setXY?(x: number, y: number): unknown;
 }
 
 /** Receives contact-begin notices after the step, with its own collider and the other one. */
@@ -213,6 +215,7 @@ export class PhysicsBody {
       if (this.destroyed) return;
       this.b2.setPosition(Vec2(x / PIXEL_RATIO, y / PIXEL_RATIO));
       this.b2.setAwake(true);
+      this.world.discs.movedByHand(this);
       this.syncNodeFromBody();
     });
   }
@@ -252,6 +255,7 @@ export class PhysicsBody {
   /** Adds a force for the next step (all its sub-steps). */
   applyForceToCenter(x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y) || this.destroyed) return;
+    if (!this.hasPendingForce) this.world.notePendingForce(this);
     this.force.x += x;
     this.force.y += y;
   }
@@ -281,6 +285,7 @@ export class PhysicsBody {
     if (!n || (n.x === this.syncedX && n.y === this.syncedY)) return;
     this.b2.setPosition(Vec2(n.x / PIXEL_RATIO, n.y / PIXEL_RATIO));
     this.b2.setAwake(true);
+    this.world.discs.movedByHand(this);
     this.syncedX = n.x;
     this.syncedY = n.y;
   }
@@ -289,8 +294,11 @@ export class PhysicsBody {
     const n = this.node;
     if (!n) return;
     const p = this.b2.getPosition();
-    n.x = p.x * PIXEL_RATIO;
-    n.y = p.y * PIXEL_RATIO;
+    if (n.setXY) n.setXY(p.x * PIXEL_RATIO, p.y * PIXEL_RATIO);
+    else {
+      n.x = p.x * PIXEL_RATIO;
+      n.y = p.y * PIXEL_RATIO;
+    }
     this.syncedX = n.x;
     this.syncedY = n.y;
   }

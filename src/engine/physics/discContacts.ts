@@ -61,6 +61,8 @@ class Disc {
   right = NaN;
   /** Moves in this sub-step: awake and dynamic, or moved by hand. */
   live = true;
+  /** Put somewhere by hand before this sub-step. */
+  handMoved = true;
   /** The path was changed here: the body is put at its end after the sub-step. */
   rerouted = false;
   /** 0 when nothing may move it here (static, kinematic). */
@@ -164,6 +166,8 @@ export class DiscContacts {
   private readonly byId = new Map<number, Disc>();
   private nextId = 0;
   private liveCount = 0;
+  /** Bodies moved by hand since the last sub-step. */
+  private readonly moved: PhysicsBody[] = [];
   /** A disc was moved by hand, or meetings were left over: look for pairs inside each other. */
   private mayOverlap = false;
   private readonly v = Vec2(0, 0);
@@ -190,6 +194,10 @@ export class DiscContacts {
 
   add(options: DiscOptions): void {
     const d = new Disc(this.nextId++, options);
+    const p = d.b2.getPosition();
+    d.x0 = d.x1 = p.x + d.offsetX;
+    d.y0 = d.y1 = p.y + d.offsetY;
+    this.mayOverlap = true;
     this.byId.set(d.id, d);
     this.discs.push(d);
     this.byPath.push(d);
@@ -209,17 +217,23 @@ export class DiscContacts {
     }
   }
 
-  /** Before a sub-step: where every disc starts; one moved by hand since the last sub-step moves. */
+  /** A body was put somewhere by hand: its discs move in the next sub-step. */
+  movedByHand(body: PhysicsBody): void {
+    if (!this.moved.includes(body)) this.moved.push(body);
+  }
+
+  /** Before a sub-step: discs moved by hand since the last one start where they were put. */
   begin(): void {
+    if (this.moved.length === 0) return;
     for (const d of this.discs) {
+      if (!this.moved.includes(d.body)) continue;
       const p = d.b2.getPosition();
-      const x = p.x + d.offsetX;
-      const y = p.y + d.offsetY;
-      d.live = x !== d.x1 || y !== d.y1;
-      if (d.live) this.mayOverlap = true;
-      d.x0 = x;
-      d.y0 = y;
+      d.x0 = d.x1 = p.x + d.offsetX;
+      d.y0 = d.y1 = p.y + d.offsetY;
+      d.handMoved = true;
+      this.mayOverlap = true;
     }
+    this.moved.length = 0;
   }
 
   /** After a sub-step of `h` seconds: the meetings along the paths, in time order. */
@@ -257,6 +271,8 @@ export class DiscContacts {
       const dynamic = b.isDynamic();
       if (dynamic && d.massInv === 0) d.massInv = 1 / b.getMass();
       d.invMass = dynamic ? d.massInv : 0;
+      const wasMoved = d.handMoved;
+      d.handMoved = false;
       if (dynamic && b.isAwake()) {
         // planck moved it: where it ends the sub-step.
         const p = b.getPosition();
@@ -267,6 +283,7 @@ export class DiscContacts {
         // Nothing moved it in the sub-step: it stays where it began.
         d.x1 = d.x0;
         d.y1 = d.y0;
+        d.live = wasMoved;
       }
       if (d.live) {
         live++;
@@ -636,6 +653,9 @@ export class DiscContacts {
   /** Touches of moving discs that no longer touch (or left the world) end: their next meeting is told. */
   private endTouches(): void {
     for (const a of this.discs) {
+      // The next sub-step starts where this one ends.
+      a.x0 = a.x1;
+      a.y0 = a.y1;
       if (!a.live && a.active) continue;
       const list = a.touching;
       for (let i = list.length - 1; i >= 0; i--) {

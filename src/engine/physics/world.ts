@@ -71,6 +71,8 @@ export class PhysicsWorld {
   private readonly bodies = new Set<PhysicsBody>();
   /** Bodies that may move: not made static, or kept in step with a node (cushions never are). */
   private readonly movers: PhysicsBody[] = [];
+  /** Bodies with a force for this step. */
+  private readonly forced: PhysicsBody[] = [];
   private queue: Array<[Collider, Collider]> = [];
   private deferred: Array<() => void> = [];
   private stepHandlers: StepEntry[] = [];
@@ -133,6 +135,11 @@ export class PhysicsWorld {
 
   get bodyCount(): number {
     return this.bodies.size;
+  }
+
+  /** Called by a body given a force for the next step. */
+  notePendingForce(body: PhysicsBody): void {
+    this.forced.push(body);
   }
 
   /** Called when a body's type changes: a static body made to move joins the movers. */
@@ -205,7 +212,7 @@ export class PhysicsWorld {
     this.lastSubSteps = subSteps;
     const h = 1 / STEP_HZ / subSteps;
     for (let i = 0; i < subSteps; i++) {
-      for (const body of this.movers) body.applyPendingForce();
+      for (const body of this.forced) body.applyPendingForce();
       this.discs.begin();
       this.b2.step(h, this.velocityIterations, this.positionIterations);
       this.b2.clearForces();
@@ -219,18 +226,15 @@ export class PhysicsWorld {
     }
     for (const body of this.movers) {
       const b2 = body.b2;
-      if (!b2.isAwake() || !b2.isDynamic()) {
-        body.clearPendingForce();
-        continue;
-      }
-      const pending = body.hasPendingForce;
-      body.clearPendingForce();
+      if (!b2.isAwake() || !b2.isDynamic()) continue;
       body.syncNodeFromBody();
-      if (body.sleepSpeed > 0 && !pending) {
+      if (body.sleepSpeed > 0 && !body.hasPendingForce) {
         const v = b2.getLinearVelocity();
         if (Math.abs(v.x) <= body.sleepSpeed && Math.abs(v.y) <= body.sleepSpeed) b2.setAwake(false);
       }
     }
+    for (const body of this.forced) body.clearPendingForce();
+    this.forced.length = 0;
     this.stepCount++;
     this.dispatchContacts();
     runEntries(this.afterStepHandlers);
