@@ -213,7 +213,7 @@ export class PhysicsBody {
   setPosition(x: number, y: number): void {
     this.world.whenUnlocked(() => {
       if (this.destroyed) return;
-      this.b2.setPosition(Vec2(x / PIXEL_RATIO, y / PIXEL_RATIO));
+      this.b2.setPosition(scratch(x / PIXEL_RATIO, y / PIXEL_RATIO));
       this.b2.setAwake(true);
       this.world.discs.movedByHand(this);
       this.syncNodeFromBody();
@@ -244,12 +244,15 @@ export class PhysicsBody {
 
   setLinearVelocity(x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    this.b2.setLinearVelocity(Vec2(x, y));
+    const v = this.b2.getLinearVelocity();
+    // A still ball is stopped again at every step: nothing to do then.
+    if (v.x === x && v.y === y) return;
+    this.b2.setLinearVelocity(scratch(x, y));
   }
 
   applyImpulseToCenter(x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y) || this.destroyed) return;
-    this.b2.applyLinearImpulse(Vec2(x, y), this.b2.getWorldCenter(), true);
+    this.b2.applyLinearImpulse(scratch(x, y), this.b2.getWorldCenter(), true);
   }
 
   /** Adds a force for the next step (all its sub-steps). */
@@ -271,7 +274,7 @@ export class PhysicsBody {
   /** Called by the world before each sub-step. */
   applyPendingForce(): void {
     if (this.force.x !== 0 || this.force.y !== 0)
-      this.b2.applyForceToCenter(Vec2(this.force.x, this.force.y), true);
+      this.b2.applyForceToCenter(scratch(this.force.x, this.force.y), true);
   }
 
   clearPendingForce(): void {
@@ -283,7 +286,7 @@ export class PhysicsBody {
   syncBodyFromNode(): void {
     const n = this.node;
     if (!n || (n.x === this.syncedX && n.y === this.syncedY)) return;
-    this.b2.setPosition(Vec2(n.x / PIXEL_RATIO, n.y / PIXEL_RATIO));
+    this.b2.setPosition(scratch(n.x / PIXEL_RATIO, n.y / PIXEL_RATIO));
     this.b2.setAwake(true);
     this.world.discs.movedByHand(this);
     this.syncedX = n.x;
@@ -308,4 +311,12 @@ export class PhysicsBody {
     this.destroyed = true;
     this.world.removeBody(this);
   }
+}
+
+/** One vector to hand planck values in: planck copies what it is given, so none is made per call. */
+const handOver = Vec2(0, 0);
+function scratch(x: number, y: number): Vec2 {
+  handOver.x = x;
+  handOver.y = y;
+  return handOver;
 }
