@@ -321,6 +321,14 @@ export class DiscContacts {
         if (!this.meets(a, b)) continue;
         const t = meetingTime(a, b, 0);
         if (t <= 1) meetings.push({ a, b, t });
+        else if (!this.mayOverlap) {
+          // A pair that does not close may still end inside each other (one came off a cushion
+          // in the sub-step, off its straight path): it is pushed apart.
+          const dx = b.x1 - a.x1;
+          const dy = b.y1 - a.y1;
+          const keep = a.radius + b.radius - CONTACT_OVERLAP;
+          if (dx * dx + dy * dy < keep * keep) this.mayOverlap = true;
+        }
       }
     }
   }

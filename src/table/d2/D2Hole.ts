@@ -108,9 +108,20 @@ export class PocketWatch {
   }
 }
 
-/** Whether a ball at (x, y) may come near a pocket within `reach`: the pockets are watched there. */
+/**
+ * Whether a ball at (x, y) may come within `reach` of a pocket's hole or its mouth (a ball's width
+ * round the hole): the pockets are watched there between sub-steps.
+ */
 export function nearPockets(x: number, y: number, reach: number): boolean {
-  return x - reach < NEAR.rectL || x + reach > NEAR.rectR || y - reach < NEAR.rectT || y + reach > NEAR.rectB;
+  if (x - reach >= NEAR.rectL && x + reach <= NEAR.rectR && y - reach >= NEAR.rectT && y + reach <= NEAR.rectB)
+    return false;
+  for (const h of D2Hole.all) {
+    const r = h.radius + 2 * BALL_RADIUS + reach;
+    const dx = x - h.x;
+    const dy = y - h.y;
+    if (dx * dx + dy * dy < r * r) return true;
+  }
+  return false;
 }
 
 function nearest(holes: readonly D2Hole[], x: number, y: number): D2Hole | null {

@@ -4,7 +4,7 @@ import { GameMode } from "../../framework/define";
 import { BALL_RADIUS, BORDER_RECT } from "./ballRules";
 import { physicsWorld } from "../../engine/physics";
 import type { D2BallSrc } from "./D2BallSrc";
-import { D2Hole, PocketWatch } from "./D2Hole";
+import { D2Hole, nearPockets, PocketWatch } from "./D2Hole";
 import { aimAt, customRack, prepareTable, runToStop, tableShapes, HEAVY_TABLE_TEST_MS } from "./testKit";
 
 const R = BORDER_RECT;
@@ -184,5 +184,21 @@ describe("a ball's edge over a hole", () => {
     } finally {
       recover.mockRestore();
     }
+  });
+});
+
+describe("where the pockets are watched between sub-steps", () => {
+  it("is round the holes and their mouths, not along the cushions between them nor on open cloth", () => {
+    tableShapes();
+    const top = R.y + BALL_RADIUS;
+    const middle = R.x + R.width / 2;
+    const cases: Array<[string, number, number, number, boolean]> = [
+      ["over the middle pocket's mouth", middle, top, 0, true],
+      ["in a corner's mouth", R.x + BALL_RADIUS, top, 0, true],
+      ["along the top cushion between pockets", (R.x + middle) / 2, top, 0, false],
+      ["open cloth", middle, R.y + R.height / 2, 0, false],
+      ["along the cushion, a fast ball's step away from the middle pocket", middle - 150, top, 120, true],
+    ];
+    for (const [label, x, y, reach, near] of cases) expect(nearPockets(x, y, reach), label).toBe(near);
   });
 });
