@@ -17,12 +17,12 @@ import { BALL_STEP_ORDER, type D2BallSrc } from "../../table/d2/D2BallSrc";
 import type { D2World } from "../../table/d2/D2World";
 import type { Point } from "../../table/d2/tableLinks";
 import { tableMapping } from "../../table/d3/tableScene";
-import { putBallAt } from "../ballMoves";
+import { freeSpotBack, putBallAt } from "../ballMoves";
 import { GameMgr } from "../GameMgr";
 import type { MatchSkills } from "../matchLinks";
 import { TRIAL_LEVEL_BONUS } from "../skillModeRules";
 import { matchMakers } from "../ui/matchMakers";
-import { along, firstTouch, freeSpotBack, kickImpulse, lengthInside, nearestIndex } from "./skillGeometry";
+import { along, firstTouch, kickImpulse, lengthInside, nearestIndex } from "./skillGeometry";
 import { UIFireworks, UIKelvorn } from "./skillCutIns";
 
 export const SKILL_SPINE = "yxz_dazhao";
@@ -662,7 +662,8 @@ export class SkillMgr implements MatchSkills {
         .filter((b) => b !== root && this.onCloth(b))
         .map((b) => this.tablePos(b));
       const r = this.common.ballSize / 2;
-      const spot = freeSpotBack(this.dashStart, this.tablePos(root), others, 2 * r, this.world.borderRect, r);
+      const area = { rect: this.world.borderRect, r, reach: 2 * r, others };
+      const spot = freeSpotBack(this.dashStart, this.tablePos(root), area);
       if (spot) putBallAt(root, spot.x, spot.y);
     }
     setSolid(root, true);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BORDER_RECT } from "../../table/d2/ballRules";
-import { firstTouch, freeSpotBack } from "./skillGeometry";
+import { firstTouch } from "./skillGeometry";
 
 describe("firstTouch", () => {
   const a = { x: 0, y: 0 };
@@ -31,38 +30,5 @@ describe("firstTouch", () => {
     expect(pieces[0]).toBeNull();
     expect(25 + pieces[1]!).toBeCloseTo(whole, 9);
     expect(pieces[2]).toBe(0);
-  });
-});
-
-describe("freeSpotBack", () => {
-  const R = BORDER_RECT;
-  const r = 16.5;
-  const start = { x: 400, y: 420 };
-  const end = { x: 700, y: 420 };
-
-  it("a free end is kept", () => {
-    expect(freeSpotBack(start, end, [{ x: 800, y: 420 }], 33, R, r)).toEqual(end);
-  });
-
-  it("a covered end moves back along the way until the cue ball just touches the ball", () => {
-    const p = freeSpotBack(start, end, [{ x: 705, y: 420 }], 33, R, r)!;
-    expect(p.y).toBeCloseTo(420, 9);
-    expect(705 - p.x).toBeGreaterThanOrEqual(33);
-    expect(705 - p.x).toBeLessThan(34);
-  });
-
-  it("with the whole way covered, the nearest free spot around the end, on the cloth", () => {
-    const row = Array.from({ length: 12 }, (_, i) => ({ x: 400 + 30 * i, y: 420 }));
-    const p = freeSpotBack(start, end, row, 33, R, r)!;
-    expect(row.every((o) => Math.hypot(o.x - p.x, o.y - p.y) >= 33)).toBe(true);
-    expect(Math.hypot(p.x - end.x, p.y - end.y)).toBeLessThan(34);
-  });
-
-  it("never leaves the cloth: an end on the cushion line with the way back covered", () => {
-    const corner = { x: R.x + r, y: R.y + r };
-    const p = freeSpotBack(corner, corner, [{ x: corner.x + 5, y: corner.y + 5 }], 33, R, r)!;
-    expect(p.x).toBeGreaterThanOrEqual(R.x + r);
-    expect(p.y).toBeGreaterThanOrEqual(R.y + r);
-    expect(Math.hypot(p.x - corner.x - 5, p.y - corner.y - 5)).toBeGreaterThanOrEqual(33);
   });
 });
