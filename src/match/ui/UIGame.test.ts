@@ -182,6 +182,36 @@ describe("the match screen's input", () => {
     expect(shown.mock.calls.some((c) => c[1] === "错误的放置位置")).toBe(true);
   });
 
+  it.each([
+    ["the player", false],
+    ["the opponent", true],
+  ])("the ball in hand of %s, carried across a ball, leaves it where it lay", (_n, ai) => {
+    gm.isOpenBall = false;
+    const root = world.rootBall!;
+    const node = root.gameObj!;
+    game.showBallInHand({ x: node.x, y: node.y });
+    gm.lastRootBallPos = { x: node.x, y: node.y };
+    const other = world.ballArr.find((b) => b.number !== 0)!.gameObj!;
+    const lay = { x: other.x, y: other.y };
+    const onto = { x: other.x + 10, y: other.y + 5 };
+    if (ai) {
+      gm.selfTurn = false;
+      game.aiRootMove(true);
+      game.onRootMove(onto);
+    } else {
+      const from = at(game.moveNode, 0, 0);
+      press(game.moveNode, from.x, from.y);
+      move(from.x + (onto.x - node.x), from.y + (onto.y - node.y));
+    }
+    engine.runFor(300);
+    expect({ x: other.x, y: other.y }).toEqual(lay);
+    if (ai) game.onRootMove(gm.lastRootBallPos);
+    if (ai) game.aiRootMove(false);
+    else release(0, 0);
+    expect({ x: node.x, y: node.y }).toEqual(gm.lastRootBallPos);
+    expect(root.rigy!.active).toBe(true);
+  });
+
   it("drives the power bar for the opponent without the turn check", () => {
     gm.selfTurn = false;
     const bar = game.powerNode;

@@ -796,6 +796,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     this.barToRest();
     if (this.powerNum <= 0) return;
     const world = this.world;
+    this.carryCueBall(false);
     eventMgr.event(BALL_SHOOT);
     world?.shoot(this.powerNum);
     world?.d2Gan?.shoot();
@@ -904,6 +905,16 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     if (gan && !gan.disposed) gan.visible = on;
     if (line && !line.disposed) line.visible = on;
     if (root && !root.destroyed && root.gameObj) root.gameObj.visible = on;
+    this.carryCueBall(!on);
+  }
+
+  /**
+   * A ball carried by hand takes no part in physics, so it shoves none of the balls it is carried
+   * over; it is back on the cloth when put down, at the latest when it is struck.
+   */
+  private carryCueBall(carried: boolean): void {
+    const root = this.world?.rootBall;
+    if (root?.rigy && !root.destroyed && !root.isInHole) root.rigy.active = !carried;
   }
 
   // ---- skill-mode guide ----
