@@ -19,6 +19,7 @@ import { UIMgr } from "../framework/ui/UIMgr";
 import { BORDER_RECT } from "../table/d2/ballRules";
 import type { D2World } from "../table/d2/D2World";
 import { aimAt, customRack, prepareTable, runToStop } from "../table/d2/testKit";
+import { putBallAt } from "./ballMoves";
 import { CLOCK_TICK_MS, END_WAIT_MS, GameMgr, NO_PRAISE_MS, SHOT_CLOCK_S, WAIT_SAFETY_MS } from "./GameMgr";
 import { MatchPhase } from "./matchPhase";
 import type { MatchCallouts, MatchOpponent, MatchResultScreens, MatchScreenLinks } from "./matchLinks";
@@ -198,6 +199,22 @@ describe("classic turns on the real table", () => {
     expect(opponent.resetRoot).toHaveBeenCalled();
     // The break stays open, so the ball in hand stays in the break area.
     expect(gm.isOpenBall).toBe(true);
+  });
+
+  it("a ball that came to lie on the spot of the shot: ball in hand at the nearest free spot", () => {
+    startMatch(CUE_POT);
+    shoot(40, CUE_POT_AIM);
+    const five = world.ballArr.find((b) => b.number === 5)!;
+    putBallAt(five, 310, 320);
+    judge();
+    const cue = world.rootBall!.gameObj!;
+    const apart = Math.hypot(cue.x - 310, cue.y - 320);
+    expect(apart).toBeGreaterThanOrEqual(cue.width - 1e-9);
+    expect(apart).toBeLessThan(cue.width + 1);
+    expect(gm.lastRootBallPos).toEqual({ x: cue.x, y: cue.y });
+    expect(screen.showBallInHand).toHaveBeenLastCalledWith({ x: cue.x, y: cue.y });
+    engine.runFor(500);
+    expect({ x: five.gameObj!.x, y: five.gameObj!.y }).toEqual({ x: 310, y: 320 });
   });
 
   it.each([

@@ -34,7 +34,7 @@ import {
   type StopFoul,
 } from "./classicRules";
 import type { MatchCallouts, MatchOpponent, MatchPlatform, MatchScreenLinks, MatchTalk } from "./matchLinks";
-import { putBallAt } from "./ballMoves";
+import { nearestFreeSpot, putBallAt } from "./ballMoves";
 import { isOver, MatchPhase } from "./matchPhase";
 import { wordsText } from "./matchWords";
 import type { ModeRules } from "./modeRules";
@@ -392,11 +392,29 @@ export class GameMgr implements TableReferee {
     this.screen?.showSideMarks?.(this.selfTurn);
   }
 
-  /** Ball in hand at `lastRootBallPos`; the opponent places it by its own rules. */
+  /**
+   * Ball in hand at `lastRootBallPos`, or at the nearest free spot when a ball has come to lie
+   * there (set down on it, the two would be forced apart, one of them into a cushion); the
+   * opponent places it by its own rules.
+   */
   placeRootBall(): void {
-    const root = this.common.d2World?.rootBall;
+    const world = this.common.d2World;
+    const root = world?.rootBall;
     if (!root || root.destroyed || !root.gameObj) return;
-    const p = this.lastRootBallPos;
+    const r = root.gameObj.width / 2;
+    const others = world.ballArr
+      .filter((b) => b !== root && !b.destroyed && b.gameObj)
+      .map((b) => ({ x: b.gameObj!.x, y: b.gameObj!.y }));
+    const rect = world.borderRect;
+    // Before the break the ball in hand stays in the break area.
+    const area = {
+      rect: this.isOpenBall ? { ...rect, width: rect.openBallW } : rect,
+      r,
+      reach: 2 * r,
+      others,
+    };
+    const p = nearestFreeSpot(this.lastRootBallPos, area) ?? this.lastRootBallPos;
+    this.lastRootBallPos = { x: p.x, y: p.y };
     putBallAt(root, p.x, p.y);
     this.screen?.showBallInHand?.(p);
     if (!this.selfTurn) this.opponent?.resetRoot();
