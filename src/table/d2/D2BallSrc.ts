@@ -146,7 +146,7 @@ export class D2BallSrc {
     const node = this.gameObj;
     if (!body || !node) return;
     body.getLinearVelocity(this.lastSpeed);
-    this.d3BallSrc?.setTransPos(node.x, node.y);
+    this.d3BallSrc?.follow(node);
     this.judgeBorder();
   }
 

@@ -24,6 +24,7 @@ import { poolKey } from "../../framework/define";
 import { PoolD3Mgr } from "../../framework/PoolD3Mgr";
 import { ICE_TEXTURE, ballTextureUrl } from "./ballTextures";
 import { Partical, type EffectCallback } from "./Partical";
+import type { TablePoint } from "./TableSceneMapping";
 import { cueBallWidth, tableMapping } from "./tableScene";
 
 /** What a ball view reads of its 2D ball: the body's velocity and the cue ball's side spin. */
@@ -104,6 +105,7 @@ export class Ball extends Component3D {
   posV3: Vector3 | null = new Vector3();
   rotSpeed: Vector3 | null = new Vector3();
   private readonly velocity = { x: 0, y: 0 };
+  private readonly point: TablePoint = { x: 0, y: 0 };
   /** Where the view was last put, and through which map, so a ball at rest costs nothing. */
   private placedX = NaN;
   private placedY = NaN;
@@ -193,9 +195,21 @@ export class Ball extends Component3D {
 
   /** Rolls the mesh, then puts the view over the table point (x, y) with its shadow. */
   setTransPos(x: number, y: number): void {
+    this.point.x = x;
+    this.point.y = y;
+    this.follow(this.point);
+  }
+
+  /**
+   * As `setTransPos`, over a point read here: the ball scripts hand in their 2D node at every step,
+   * as two loose numbers would be boxed on the way in.
+   */
+  follow(p: Readonly<TablePoint>): void {
     const t = this.transform;
     const pos = this.posV3;
     if (!t || !pos) return;
+    const x = p.x;
+    const y = p.y;
     if (
       !this.setRotation() &&
       x === this.placedX &&
@@ -203,7 +217,7 @@ export class Ball extends Component3D {
       this.placedBy === tableMapping.version
     )
       return;
-    tableMapping.pos2to3Convert(x, y, pos);
+    tableMapping.pointTo3(p, pos);
     this.placedX = x;
     this.placedY = y;
     this.placedBy = tableMapping.version;

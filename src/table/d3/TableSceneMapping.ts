@@ -9,6 +9,12 @@ export interface MappingScratch {
   readonly posV4: Vector4;
 }
 
+/** A point of the table frame. */
+export interface TablePoint {
+  x: number;
+  y: number;
+}
+
 /**
  * Table frame <-> 3D scene, through the orthographic main camera that looks straight down.
  * Stage right is scene +z and stage down is scene -x. Works in preallocated vectors only.
@@ -24,6 +30,7 @@ export class TableSceneMapping {
   private readonly origin = new Vector3();
   private readonly alongX = new Vector3();
   private readonly alongY = new Vector3();
+  private readonly loose: TablePoint = { x: 0, y: 0 };
   private readonly key = new Float64Array(35);
   private keyCamera: Camera | null = null;
   /** Held: the map checked at the first conversion since `hold` serves the later ones. */
@@ -45,12 +52,23 @@ export class TableSceneMapping {
 
   /** Table point to the scene point under it, written into `d3Pos`. */
   pos2to3Convert(x: number, y: number, d3Pos: Vector3): Vector3 {
+    const p = this.loose;
+    p.x = x;
+    p.y = y;
+    return this.pointTo3(p, d3Pos);
+  }
+
+  /**
+   * As `pos2to3Convert`, for a point read here: for the callers of every step, as two numbers
+   * handed in loose would be boxed on every call.
+   */
+  pointTo3(p: Readonly<TablePoint>, d3Pos: Vector3): Vector3 {
     if (!this.refresh()) {
-      d3Pos.set(x + this.offset(), y, 0);
+      d3Pos.set(p.x + this.offset(), p.y, 0);
       log.error("转换出错了。。。。。。。。");
       return d3Pos;
     }
-    return d3Pos.copy(this.origin).addScaledVector(this.alongX, x).addScaledVector(this.alongY, y);
+    return d3Pos.copy(this.origin).addScaledVector(this.alongX, p.x).addScaledVector(this.alongY, p.y);
   }
 
   /** Table length to scene length (along scene x, onto which the stage's vertical falls). */
