@@ -246,9 +246,7 @@ function report(shot: Shot, ours: Run[], plain: Run[]): void {
     `  CPU ms per simulated s  table world median ${f2(median(oursMs))}  p95 ${f2(p95(oursMs))}` +
       `   planck alone median ${f2(median(plainMs))}  p95 ${f2(p95(plainMs))}`,
   );
-  console.log(
-    `  ratio table world / planck alone  median ${f2(ratio)}  p95 ${f2(ratio95)}  (goal <= 1.00)`,
-  );
+  console.log(`  ratio table world / planck alone  median ${f2(ratio)}  p95 ${f2(ratio95)}  (goal <= 1.00)`);
   console.log(
     `  deepest ball-ball overlap  while running ${pct(r.overlapRunning)} of the radius (goal <= 10 %), ` +
       `at rest ${pct(r.overlapAtRest)} (goal <= 1 %);  planck alone ${pct(plain[0].overlapRunning)} / ` +

@@ -107,6 +107,8 @@ export class PhysicsBody {
   readonly continuous: boolean;
   readonly sleepSpeed: number;
   readonly fixedRotation: boolean;
+  /** Pushed out of another body by the world in this step (it may have no velocity for it). */
+  nudged = false;
   /** Farthest reach of the colliders from the body's position, metres. */
   reach = 0;
   private readonly force = { x: 0, y: 0 };

@@ -5,7 +5,15 @@ import type { PhysicsBody } from "./body";
 const R = 16.5;
 
 function ball(w: PhysicsWorld, x: number, y: number, owner: unknown = null): PhysicsBody {
-  const body = w.createBody({ type: "dynamic", x, y, bullet: true, fixedRotation: true, sleepSpeed: 0.12, owner });
+  const body = w.createBody({
+    type: "dynamic",
+    x,
+    y,
+    bullet: true,
+    fixedRotation: true,
+    sleepSpeed: 0.12,
+    owner,
+  });
   body.addCollider({ shape: "circle", radius: R, restitution: 0.9, density: 10, label: "ball" });
   return body;
 }

@@ -1,4 +1,12 @@
-import { Vec2, type AABBValue, type Body, type CircleShape, type Fixture, type PolygonShape, type World } from "planck";
+import {
+  Vec2,
+  type AABBValue,
+  type Body,
+  type CircleShape,
+  type Fixture,
+  type PolygonShape,
+  type World,
+} from "planck";
 import type { Collider, PhysicsBody } from "./body";
 import { CONTACT_OVERLAP, SEPARATION_PASSES } from "./units";
 
@@ -326,8 +334,8 @@ export class DiscContacts {
           // in the sub-step, off its straight path): it is pushed apart.
           const dx = b.x1 - a.x1;
           const dy = b.y1 - a.y1;
-          const keep = a.radius + b.radius - CONTACT_OVERLAP;
-          if (dx * dx + dy * dy < keep * keep) this.mayOverlap = true;
+          const inside = a.radius + b.radius - 2 * CONTACT_OVERLAP;
+          if (dx * dx + dy * dy < inside * inside) this.mayOverlap = true;
         }
       }
     }
@@ -539,7 +547,8 @@ export class DiscContacts {
     let clear = true;
     this.world.queryAABB(box, (f: Fixture) => {
       if (f.isSensor() || f.getFilterGroupIndex() === DISC_GROUP || f.getBody() === d.b2) return true;
-      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0) return true;
+      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0)
+        return true;
       clear = false;
       return false;
     });
@@ -599,8 +608,10 @@ export class DiscContacts {
           const dx = b.x1 - a.x1;
           const dy = b.y1 - a.y1;
           const keep = a.radius + b.radius - CONTACT_OVERLAP;
+          const inside = keep - CONTACT_OVERLAP;
           const d2 = dx * dx + dy * dy;
-          if (d2 >= keep * keep) continue;
+          // A pair in touch sits at `keep`: only one deeper than its allowance is pushed.
+          if (d2 >= inside * inside) continue;
           const d = Math.sqrt(d2);
           if (d === 0) continue;
           moved = true;
@@ -632,7 +643,8 @@ export class DiscContacts {
     out.y = d.y1;
     this.world.queryAABB(box, (f: Fixture) => {
       if (f.isSensor() || f.getFilterGroupIndex() === DISC_GROUP || f.getBody() === d.b2) return true;
-      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0) return true;
+      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0)
+        return true;
       pushOutOf(f, r, out);
       return true;
     });
@@ -641,6 +653,7 @@ export class DiscContacts {
 
   private moveTo(d: Disc, x: number, y: number): void {
     if (d.invMass === 0 || (x === d.x1 && y === d.y1)) return;
+    d.body.nudged = true;
     d.x1 = x;
     d.y1 = y;
     d.live = true;

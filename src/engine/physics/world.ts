@@ -226,6 +226,7 @@ export class PhysicsWorld {
     }
     for (const body of this.movers) {
       const b2 = body.b2;
+      body.nudged = false;
       if (!b2.isAwake() || !b2.isDynamic()) continue;
       body.syncNodeFromBody();
       if (body.sleepSpeed > 0 && !body.hasPendingForce) {

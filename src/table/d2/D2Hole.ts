@@ -92,7 +92,9 @@ export class PocketWatch {
       if ((grazed & ~b.holesGrazed) !== 0) this.grazed = true;
       b.holesGrazed = grazed;
       if (!drop && (x < LEFT || x > RIGHT || y < TOP || y > BOTTOM)) drop = nearest(holes, x, y);
-      if (drop && moving(body) && !this.drops.some(([, d]) => d === b)) this.drops.push([drop, b]);
+      // A ball pushed over the hole by another drops as a rolling one does.
+      if (drop && (moving(body) || body.nudged) && !this.drops.some(([, d]) => d === b))
+        this.drops.push([drop, b]);
     }
   }
 
@@ -113,7 +115,12 @@ export class PocketWatch {
  * round the hole): the pockets are watched there between sub-steps.
  */
 export function nearPockets(x: number, y: number, reach: number): boolean {
-  if (x - reach >= NEAR.rectL && x + reach <= NEAR.rectR && y - reach >= NEAR.rectT && y + reach <= NEAR.rectB)
+  if (
+    x - reach >= NEAR.rectL &&
+    x + reach <= NEAR.rectR &&
+    y - reach >= NEAR.rectT &&
+    y + reach <= NEAR.rectB
+  )
     return false;
   for (const h of D2Hole.all) {
     const r = h.radius + 2 * BALL_RADIUS + reach;

@@ -81,6 +81,32 @@ describe("what drops is what the player sees", () => {
     expect(ball.destroyed).toBe(true);
   });
 
+  it.each([
+    ["over a corner hole", 175, 185],
+    ["past the cushion line beside the hole", 188.3, 157],
+    ["over a middle hole", 667, 675],
+  ])("a ball resting %s drops when a ball put against it pushes it, without speed", (_, x, y) => {
+    const { world, referee } = customRack(
+      [
+        { x: 600, y: 420, value: 0 },
+        { x, y, value: 4 },
+      ],
+      GameMode.classic,
+    );
+    aimAt(900, 420);
+    world.shoot(10);
+    runToStop();
+    // The cue ball laid a little into it from the table's side.
+    const dx = 667 - x;
+    const dy = 426 - y;
+    const len = Math.hypot(dx, dy);
+    world.openCheckStill = true;
+    world.rootBall!.rigy!.setPosition(x + (dx / len) * 31, y + (dy / len) * 31);
+    physicsWorld.step();
+    world.openCheckStill = false;
+    expect(referee.inHoleBalls).toEqual([4]);
+  });
+
   it("a ball placed over a hole drops when the shot sends it rolling", () => {
     const { world, referee } = customRack([
       { x: 260, y: 280, value: 0 },
