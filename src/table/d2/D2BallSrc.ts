@@ -260,8 +260,7 @@ export class D2BallSrc {
     if (!body) return true;
     const v = body.getLinearVelocity(this.velocity);
     if (Math.abs(v.x) <= this.stillSpeed && Math.abs(v.y) <= this.stillSpeed) {
-      // Asked at every step while other balls run: a ball stopped already is left as it is.
-      if (v.x !== 0 || v.y !== 0) body.setLinearVelocity(0, 0);
+      body.setLinearVelocity(0, 0);
       return true;
     }
     return false;
