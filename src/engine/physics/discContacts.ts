@@ -250,15 +250,15 @@ export class DiscContacts {
     if (this.liveCount === 0) return;
     sortByLeft(this.byPath);
     this.findMeetings();
-    this.runMeetings(h);
-    for (const d of this.discs) {
-      if (!d.rerouted) continue;
-      d.rerouted = false;
-      this.v.x = d.x1 - d.offsetX;
-      this.v.y = d.y1 - d.offsetY;
-      d.b2.setPosition(this.v);
-      d.b2.setAwake(true);
-    }
+    if (this.runMeetings(h))
+      for (const d of this.discs) {
+        if (!d.rerouted) continue;
+        d.rerouted = false;
+        this.v.x = d.x1 - d.offsetX;
+        this.v.y = d.y1 - d.offsetY;
+        d.b2.setPosition(this.v);
+        d.b2.setAwake(true);
+      }
     // Passes that ran out with discs still inside each other go on at the next sub-step.
     if (this.mayOverlap) this.mayOverlap = !this.pushApart();
     this.endTouches();
@@ -267,10 +267,13 @@ export class DiscContacts {
   private look(): void {
     let live = 0;
     for (const d of this.discs) {
+      // This sub-step starts where the last one ended.
+      d.x0 = d.x1;
+      d.y0 = d.y1;
+      d.t0 = 0;
       const b = d.b2;
       const active = b.isActive() && !d.fixture.isSensor();
       d.active = active;
-      d.t0 = 0;
       if (!active) {
         d.live = false;
         d.invMass = 0;
@@ -342,8 +345,10 @@ export class DiscContacts {
   }
 
   /** Takes the meetings earliest first; each one sends its two discs on new paths. */
-  private runMeetings(h: number): void {
+  /** True when any pair met. */
+  private runMeetings(h: number): boolean {
     const meetings = this.meetings;
+    const any = meetings.length > 0;
     let budget = this.discs.length + meetings.length + SPARE_MEETINGS;
     while (meetings.length > 0) {
       if (budget-- <= 0) {
@@ -379,6 +384,7 @@ export class DiscContacts {
     meetings.length = 0;
     this.metAt = -1;
     this.metNow.clear();
+    return any;
   }
 
   /** The meetings of `a` from time `from` on; pairs with a disc still marked `sentOn` are found from its side. */
@@ -674,11 +680,8 @@ export class DiscContacts {
   /** Touches of moving discs that no longer touch (or left the world) end: their next meeting is told. */
   private endTouches(): void {
     for (const a of this.discs) {
-      // The next sub-step starts where this one ends.
-      a.x0 = a.x1;
-      a.y0 = a.y1;
-      if (!a.live && a.active) continue;
       const list = a.touching;
+      if (list.length === 0 || (!a.live && a.active)) continue;
       for (let i = list.length - 1; i >= 0; i--) {
         const b = this.byId.get(list[i]);
         if (b && b.active && a.active) {
