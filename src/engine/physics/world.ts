@@ -2,6 +2,7 @@ import { Vec2, World, type Contact } from "planck";
 import type { Engine } from "../core/engine";
 import { PhysicsBody, type BodyOptions, type Collider } from "./body";
 import { DiscContacts } from "./discContacts";
+import { FreeFlight } from "./freeFlight";
 import {
   CONTINUOUS_TRAVEL,
   DEFAULT_SUB_STEPS,
@@ -44,6 +45,8 @@ function runEntries(list: readonly StepEntry[]): void {
 
 export interface PhysicsWorldOptions {
   subSteps?: number;
+  /** Balls in open space skip planck's solver (moved as it would move them); on unless false. */
+  freeFlight?: boolean;
   velocityIterations?: number;
   positionIterations?: number;
 }
@@ -84,6 +87,10 @@ export class PhysicsWorld {
   private engine: Engine | null = null;
   /** The solid circles of continuous bodies, which this world collides itself. */
   readonly discs: DiscContacts;
+  /** Balls in open space, moved past planck's solver as it would move them. */
+  private readonly freeFlight: FreeFlight | null;
+  /** Bodies that skipped planck's solver in the last sub-step. */
+  lastFree = 0;
 
   constructor(options: PhysicsWorldOptions = {}) {
     this.subSteps = Math.max(1, Math.floor(options.subSteps ?? DEFAULT_SUB_STEPS));
@@ -92,6 +99,7 @@ export class PhysicsWorld {
     this.b2 = new World({ gravity: Vec2(0, 0) });
     this.b2.setAutoClearForces(false);
     this.discs = new DiscContacts(this.b2, (a, b) => this.queue.push([a, b]));
+    this.freeFlight = options.freeFlight === false ? null : new FreeFlight(this.b2);
     this.b2.on("begin-contact", (contact: Contact) => {
       const a = contact.getFixtureA().getUserData() as Collider | null;
       const b = contact.getFixtureB().getUserData() as Collider | null;
@@ -214,7 +222,10 @@ export class PhysicsWorld {
     for (let i = 0; i < subSteps; i++) {
       for (const body of this.forced) body.applyPendingForce();
       this.discs.begin();
+      const free = this.freeFlight?.take(this.movers, h) ?? 0;
+      this.lastFree = free;
       this.b2.step(h, this.velocityIterations, this.positionIterations);
+      if (free > 0) this.freeFlight?.land(h);
       this.b2.clearForces();
       this.discs.resolve(h);
       runEntries(this.subStepHandlers);
