@@ -147,6 +147,16 @@ describe("balls meeting balls", () => {
     expect(told).toBe(1);
   });
 
+  it("parts a heap of resting balls laid inside each other, even once they have gone to sleep", () => {
+    const w = new PhysicsWorld({ subSteps: 1 });
+    const heap = Array.from({ length: 24 }, (_, i) =>
+      ball(w, 400 + (i % 5) * 3, 300 + Math.floor(i / 5) * 3),
+    );
+    for (let i = 0; i < 120; i++) w.step();
+    expect(deepest(heap)).toBeLessThan(0.01 * R);
+    expect(heap.every((b) => !b.awake)).toBe(true);
+  });
+
   it("lets a ball made a sensor or a body made inactive meet nothing", () => {
     for (const ghost of ["sensor", "inactive"] as const) {
       const w = new PhysicsWorld({ subSteps: 1 });

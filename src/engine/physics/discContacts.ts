@@ -247,7 +247,11 @@ export class DiscContacts {
   /** After a sub-step of `h` seconds: the meetings along the paths, in time order. */
   resolve(h: number): void {
     this.look();
-    if (this.liveCount === 0) return;
+    if (this.liveCount === 0) {
+      // Resting discs left inside each other (a push that ran out of passes) are still parted.
+      if (this.mayOverlap) this.mayOverlap = !this.pushApart();
+      return;
+    }
     sortByLeft(this.byPath);
     this.findMeetings();
     if (this.runMeetings(h))
