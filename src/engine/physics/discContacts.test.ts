@@ -4,15 +4,17 @@ import type { PhysicsBody } from "./body";
 
 const R = 16.5;
 
-function ball(w: PhysicsWorld, x: number, y: number, owner: unknown = null): PhysicsBody {
+function ball(w: PhysicsWorld, x: number, y: number, owner: unknown = null, linearDamping = 0): PhysicsBody {
   const body = w.createBody({
     type: "dynamic",
     x,
     y,
     bullet: true,
     fixedRotation: true,
+    allowSleep: false,
     sleepSpeed: 0.12,
     owner,
+    linearDamping,
   });
   body.addCollider({ shape: "circle", radius: R, restitution: 0.9, density: 10, label: "ball" });
   return body;
@@ -146,6 +148,29 @@ describe("balls meeting balls", () => {
     expect(resting.x).toBeGreaterThan(160 + 2 * R - 0.1);
     expect(told).toBe(1);
   });
+
+  it.each([0.6, 1.5, 4])(
+    "a ball rolled at %f m/s into one lying against a cushion comes to rest beside it, not in it",
+    (speed) => {
+      const w = new PhysicsWorld();
+      wall(w, 500, 200 - 20, 800, 40); // cushion face at y = 200
+      const lying = ball(w, 400, 200 + R, null, 0.8);
+      for (const dx of [0, 6, 14, 26]) {
+        const rolled = ball(w, 400 + dx, 200 + 3 * R + 10, null, 0.8);
+        rolled.setLinearVelocity(0, -speed);
+        let worst = 0;
+        for (let i = 0; i < 600; i++) {
+          w.step();
+          worst = Math.max(worst, deepest([lying, rolled]));
+        }
+        expect(rolled.awake && lying.awake).toBe(false);
+        expect(deepest([lying, rolled])).toBeLessThan(0.01 * R);
+        expect(worst).toBeLessThan(0.1 * R);
+        expect(lying.y).toBeGreaterThanOrEqual(200 + R - 0.3);
+        rolled.destroy();
+      }
+    },
+  );
 
   it("parts a heap of resting balls laid inside each other, even once they have gone to sleep", () => {
     const w = new PhysicsWorld({ subSteps: 1 });

@@ -410,6 +410,11 @@ export class DiscContacts {
    * simultaneous blow is shared as it is on a table; each disc whose velocity changed goes on.
    */
   private meet(a: Disc, b: Disc, t: number, h: number): Disc[] {
+    // A pair met already inside each other (one pushed off a cushion into the other) is parted too.
+    const dx = b.xAt(t) - a.xAt(t);
+    const dy = b.yAt(t) - a.yAt(t);
+    const inside = a.radius + b.radius - 2 * CONTACT_OVERLAP;
+    if (dx * dx + dy * dy < inside * inside) this.mayOverlap = true;
     const group = this.clusterAt(a, b, t);
     this.tell(a, b);
     this.solveCluster(group);
