@@ -369,7 +369,9 @@ describe("ball in hand", () => {
     expect(r.ai.state).toBe(AIState.reset);
     runUntil(() => r.ai.state === AIState.turn, 60000);
     expect(r.ai.state).toBe(AIState.turn);
-    expect(spots.length).toBeGreaterThanOrEqual(338);
+    // Every grid point is looked at; the few whose spot falls on one of the rack's balls are skipped.
+    expect(r.ai.setNum).toBeGreaterThanOrEqual(338);
+    expect(spots.length).toBeGreaterThan(320);
     const maxX = touched ? 1148 : UNTOUCHED_MAX_X;
     expect(spots.every((p) => p.x >= 186 && p.x <= maxX && p.y >= 197 && p.y <= 657)).toBe(true);
     expect(touched ? Math.max(...spots.map((p) => p.x)) : 0).toBeGreaterThan(touched ? UNTOUCHED_MAX_X : -1);
