@@ -2,6 +2,7 @@ import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import type { ChildDesc, PackageFile } from "../../src/engine/ui/packageFormat";
 import { parsePackage } from "../../src/engine/ui/packageFormat";
 import type { ImageSpec, PackageSpec } from "./layoutDesc";
+import { repackPng } from "./pngRepack";
 
 /** Atlas pages are at most this big (what every phone's GPU takes); pictures go in shelves. */
 const ATLAS_SIZE = 2048;
@@ -156,5 +157,5 @@ export function compilePackage(spec: PackageSpec): CompiledPackage {
   };
   const checked = parsePackage(JSON.parse(JSON.stringify(desc)));
   if (!checked.ok) throw new Error(`${spec.name}: ${checked.error}`);
-  return { desc, atlases: files.map((file, n) => ({ file, png: canvases[n].toBuffer("image/png") })) };
+  return { desc, atlases: files.map((file, n) => ({ file, png: repackPng(canvases[n].toBuffer("image/png")) })) };
 }
