@@ -78,7 +78,7 @@ export interface BodyOptions {
   type?: BodyType;
   x?: number;
   y?: number;
-  /** Continuous collision: the world sub-steps so this body never moves past another one. */
+  /** Continuous collision: its solid circles are met by the world along their whole paths, never passed through. */
   bullet?: boolean;
   fixedRotation?: boolean;
   allowSleep?: boolean;
@@ -103,7 +103,7 @@ export class PhysicsBody {
   node: PhysicsNode | null;
   onContact: ContactHandler | null = null;
   destroyed = false;
-  /** Continuous collision, kept by the world's sub-stepping (see `CONTINUOUS_TRAVEL`). */
+  /** Continuous collision, kept by the world's own disc solver (see `DiscContacts`). */
   readonly continuous: boolean;
   readonly sleepSpeed: number;
   readonly fixedRotation: boolean;

@@ -27,21 +27,6 @@ const CLUSTER_GAP = 0.02;
 /** Most discs in one cluster solve. */
 const CLUSTER_MAX = 128;
 
-/** What a body gives of one of its solid circles. */
-export interface DiscOptions {
-  readonly body: PhysicsBody;
-  readonly b2: Body;
-  readonly collider: Collider;
-  readonly fixture: Fixture;
-  /** Metres. */
-  readonly radius: number;
-  readonly offsetX: number;
-  readonly offsetY: number;
-  readonly restitution: number;
-  readonly category: number;
-  readonly mask: number;
-}
-
 /** A solid circle of a continuous body that never turns: its centre is the body's position plus an offset. */
 class Disc {
   readonly id: number;
@@ -49,6 +34,7 @@ class Disc {
   readonly b2: Body;
   readonly collider: Collider;
   readonly fixture: Fixture;
+  /** Metres. */
   readonly radius: number;
   readonly offsetX: number;
   readonly offsetY: number;
@@ -133,6 +119,21 @@ class Disc {
 
 export type { Disc };
 
+/** What a body gives of one of its solid circles. */
+export type DiscOptions = Pick<
+  Disc,
+  | "body"
+  | "b2"
+  | "collider"
+  | "fixture"
+  | "radius"
+  | "offsetX"
+  | "offsetY"
+  | "restitution"
+  | "category"
+  | "mask"
+>;
+
 /** A notice that two discs began to touch, for the world to hand to their bodies after the step. */
 export type TouchReport = (a: Collider, b: Collider) => void;
 
@@ -195,10 +196,6 @@ export class DiscContacts {
     /** Passes of the cluster solve, as planck's velocity iterations. */
     private readonly iterations = 8,
   ) {}
-
-  get count(): number {
-    return this.discs.length;
-  }
 
   add(options: DiscOptions): void {
     const d = new Disc(this.nextId++, options);
@@ -314,13 +311,7 @@ export class DiscContacts {
 
   /** Whether the pair collides at all, moving or not. */
   private solid(a: Disc, b: Disc): boolean {
-    return (
-      a.active &&
-      b.active &&
-      a.invMass + b.invMass > 0 &&
-      (a.category & b.mask) !== 0 &&
-      (b.category & a.mask) !== 0
-    );
+    return a.active && b.active && a.invMass + b.invMass > 0 && filtersMeet(a, b);
   }
 
   /** The first meeting of every pair whose paths come within reach. */
@@ -348,8 +339,7 @@ export class DiscContacts {
     }
   }
 
-  /** Takes the meetings earliest first; each one sends its two discs on new paths. */
-  /** True when any pair met. */
+  /** Takes the meetings earliest first, each sending its discs on new paths; true when any pair met. */
   private runMeetings(h: number): boolean {
     const meetings = this.meetings;
     const any = meetings.length > 0;
@@ -441,8 +431,8 @@ export class DiscContacts {
   private clusterAt(a: Disc, b: Disc, t: number): Disc[] {
     const group = this.group;
     group.length = 0;
-    for (const d of [a, b]) this.join(d, t);
-    if (CLUSTER_MAX <= 2) return group;
+    this.join(a, t);
+    this.join(b, t);
     sortByLeft(this.byPath);
     for (let k = 0; k < group.length && group.length < CLUSTER_MAX; k++) {
       const g = group[k];
@@ -450,7 +440,7 @@ export class DiscContacts {
         if (d.inGroup || !d.active || d.right < g.gx - g.radius - CLUSTER_GAP) continue;
         if (d.left > g.gx + g.radius + CLUSTER_GAP) break;
         if (d.invMass + g.invMass === 0) continue;
-        if ((d.category & g.mask) === 0 || (g.category & d.mask) === 0) continue;
+        if (!filtersMeet(d, g)) continue;
         const x = d.xAt(t);
         const y = d.yAt(t);
         const reach = d.radius + g.radius + CLUSTER_GAP;
@@ -490,7 +480,7 @@ export class DiscContacts {
       for (let j = i + 1; j < group.length; j++) {
         const b = group[j];
         if (a.invMass + b.invMass === 0) continue;
-        if ((a.category & b.mask) === 0 || (b.category & a.mask) === 0) continue;
+        if (!filtersMeet(a, b)) continue;
         const dx = b.gx - a.gx;
         const dy = b.gy - a.gy;
         const reach = a.radius + b.radius + CLUSTER_GAP;
@@ -561,9 +551,7 @@ export class DiscContacts {
     box.upperBound.y = Math.max(d.y0, y) + r;
     let clear = true;
     this.world.queryAABB(box, (f: Fixture) => {
-      if (f.isSensor() || f.getFilterGroupIndex() === DISC_GROUP || f.getBody() === d.b2) return true;
-      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0)
-        return true;
+      if (!blocks(f, d)) return true;
       clear = false;
       return false;
     });
@@ -657,10 +645,7 @@ export class DiscContacts {
     out.x = d.x1;
     out.y = d.y1;
     this.world.queryAABB(box, (f: Fixture) => {
-      if (f.isSensor() || f.getFilterGroupIndex() === DISC_GROUP || f.getBody() === d.b2) return true;
-      if ((f.getFilterCategoryBits() & d.mask) === 0 || (d.category & f.getFilterMaskBits()) === 0)
-        return true;
-      pushOutOf(f, r, out);
+      if (blocks(f, d)) pushOutOf(f, r, out);
       return true;
     });
     this.moveTo(d, out.x, out.y);
@@ -800,6 +785,17 @@ function pushOutOf(f: Fixture, r: number, c: { x: number; y: number }): void {
   } else return;
   c.x += (cos * nx - sin * ny) * depth;
   c.y += (sin * nx + cos * ny) * depth;
+}
+
+/** Whether the two collision filters let the pair meet (both ways must agree). */
+function filtersMeet(a: Disc, b: Disc): boolean {
+  return (a.category & b.mask) !== 0 && (b.category & a.mask) !== 0;
+}
+
+/** Whether a fixture planck collides stands in the disc's way (not a sensor, another disc or its own). */
+function blocks(f: Fixture, d: Disc): boolean {
+  if (f.isSensor() || f.getFilterGroupIndex() === DISC_GROUP || f.getBody() === d.b2) return false;
+  return (f.getFilterCategoryBits() & d.mask) !== 0 && (d.category & f.getFilterMaskBits()) !== 0;
 }
 
 /** Insertion sort by the paths' left ends. */

@@ -1,14 +1,9 @@
-import { Settings, Vec2, type Body, type Fixture, type World } from "planck";
+import { Settings, Vec2, type AABBValue, type Body, type Fixture, type World } from "planck";
 import type { PhysicsBody } from "./body";
-
-interface Box {
-  lowerBound: { x: number; y: number };
-  upperBound: { x: number; y: number };
-}
 
 /** The parts of planck's broad phase read here; missing in another planck, nothing flies free. */
 interface BroadPhaseView {
-  getFatAABB(proxyId: number): Box;
+  getFatAABB(proxyId: number): AABBValue;
   /** Proxies moved since planck last looked for new pairs. */
   m_moveBuffer: number[];
 }
@@ -73,7 +68,7 @@ export class FreeFlight {
     );
   }
 
-  private fatBox(f: Fixture): Box | null {
+  private fatBox(f: Fixture): AABBValue | null {
     const proxies = (f as unknown as { m_proxies?: Array<{ proxyId?: number }> }).m_proxies;
     const id = proxies?.[0]?.proxyId;
     return typeof id === "number" ? (this.broadPhase?.getFatAABB(id) ?? null) : null;

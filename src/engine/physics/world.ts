@@ -127,7 +127,7 @@ export class PhysicsWorld {
         (options.y ?? options.node?.y ?? 0) / PIXEL_RATIO,
       ),
       // planck's own bullets stop at the time of impact against each other, which soaks up a
-      // chain of collisions (a break); continuous bodies are kept apart by sub-stepping instead.
+      // chain of collisions (a break); continuous bodies' discs are met by this world instead.
       // Every dynamic body still gets planck's time of impact against static ones.
       bullet: false,
       fixedRotation: options.fixedRotation ?? false,
