@@ -74,8 +74,44 @@ export function publishGlobal(name: string, value: unknown): void {
   globalObject()[name] = value;
 }
 
-/** Shows or hides the page's own notice that the game is loading again (on the web page only). */
-export function bootNotice(show: boolean): void {
+/** The mini-game runtimes' global objects of WeChat's shape, in the order they are looked for. */
+export const RUNTIME_OBJECTS = ["tt", "qq", "wx", "qg"] as const;
+
+/** Loading that gave up: what the player is told, and the button that tries again. */
+export interface GiveUpNotice {
+  text: string;
+  button: string;
+  retry: () => void;
+}
+
+/** The runtime's own modal dialog with one button; false where there is none. */
+function runtimeModal(notice: GiveUpNotice): boolean {
+  for (const name of RUNTIME_OBJECTS) {
+    const api = ownGlobal(name);
+    if (!isObject(api) || typeof api.showModal !== "function") continue;
+    try {
+      (api.showModal as (o: unknown) => void).call(api, {
+        title: "",
+        content: notice.text,
+        showCancel: false,
+        confirmText: notice.button,
+        success: () => notice.retry(),
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
+
+/**
+ * The start's own notice, for before the game can draw anything: on the web page, that the game
+ * loads again (true), none (false), or that it gave up, with a button; on a mini-game runtime,
+ * only the last, as the runtime's dialog.
+ */
+export function bootNotice(state: boolean | GiveUpNotice): void {
   const notice = ownGlobal("bootNotice");
-  if (typeof notice === "function") (notice as (show: boolean) => void)(show);
+  if (typeof notice === "function") (notice as (state: boolean | GiveUpNotice) => void)(state);
+  else if (typeof state === "object") runtimeModal(state);
 }

@@ -14,14 +14,11 @@ import { VISIBILITY_HIDE, VISIBILITY_SHOW } from "../core/visibility";
 import { soundManager } from "../sound/soundManager";
 import { startFrameLoop, type BrowserRuntime } from "./browser";
 import { browserLoadBackend } from "./browserLoader";
-import { ownGlobal } from "./host";
+import { ownGlobal, RUNTIME_OBJECTS } from "./host";
 import { registerMiniGameRuntime } from "./hostRuntime";
 import { InnerAudioSoundBackend } from "./minigame/innerAudioBackend";
 
 export type MiniGameApi = WechatMinigame.Wx;
-
-/** The runtimes' global objects of that shape, in the order they are looked for. */
-const RUNTIME_OBJECTS = ["tt", "qq", "wx", "qg"] as const;
 
 export function miniGameApi(): MiniGameApi | null {
   for (const name of RUNTIME_OBJECTS) {
