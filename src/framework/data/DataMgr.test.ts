@@ -141,6 +141,91 @@ describe("loading", () => {
     expect(logged.find((l) => l.level === "warn")?.text).toContain(field);
   });
 
+  const levels = (n: number) => JSON.stringify(Array(n).fill({ star: 1, play: true, getAward: false }));
+  it.each([
+    ["power not whole", USER_DATA_KEY, '{"power":2.5}', ["power"]],
+    ["a negative win streak", USER_DATA_KEY, '{"skillSuccessTimes":-5}', ["skillSuccessTimes"]],
+    [
+      "an endless spin count",
+      USER_DATA_KEY,
+      '{"drawTimes":1e308,"drawAwardTimes":-5}',
+      ["drawTimes", "drawAwardTimes"],
+    ],
+    [
+      "daily counters not whole",
+      USER_DATA_KEY,
+      '{"shareDiamondTimes":0.5,"dailyfreeDrawTimes":-1}',
+      ["shareDiamondTimes", "dailyfreeDrawTimes"],
+    ],
+    ["a cue past the cue table", USER_DATA_KEY, '{"curBallRod":99}', ["curBallRod"]],
+    ["a secretary below the table", USER_DATA_KEY, '{"curSecretary":-1}', ["curSecretary"]],
+    ["a sign-in day past the week", USER_DATA_KEY, '{"signData":999}', ["signData"]],
+    ["a guide flag that is neither", USER_DATA_KEY, '{"skillGuide":2}', ["skillGuide"]],
+    ["more levels than there are", USER_DATA_KEY, `{"placeBallData":${levels(5000)}}`, ["placeBallData"]],
+    ["more skills than there are", USER_DATA_KEY, '{"bigSkills":[1,1,1,1,1,1]}', ["bigSkills"]],
+    [
+      "more cues than there are",
+      USER_DATA_KEY,
+      '{"ballRod":[1,0,0,0,0,0],"secretary":[1,1,1]}',
+      ["ballRod", "secretary"],
+    ],
+    [
+      "a trial of no skill ending never",
+      GAME_DATA_KEY,
+      '{"trySkill":99,"tryTime":1e308}',
+      ["trySkill", "tryTime"],
+    ],
+    [
+      "a trial ending past its length",
+      GAME_DATA_KEY,
+      `{"tryTime":${Date.now() + SKILL_TRIAL_MS + 60_000}}`,
+      ["tryTime"],
+    ],
+    ["a negative match count", GAME_DATA_KEY, '{"gameCount":-5}', ["gameCount"]],
+    ["an endless match count", GAME_DATA_KEY, '{"gameCount":1e308}', ["gameCount"]],
+  ])("gives the start value for %s, logs it by name and keeps the text", (_name, key, text, fields) => {
+    start({ [key]: text });
+    const [record, fresh]: [object, object] =
+      key === USER_DATA_KEY ? [DataMgr.userData, newUserData()] : [DataMgr.gameData, newGameData()];
+    for (const field of fields) {
+      expect((record as Record<string, unknown>)[field]).toEqual((fresh as Record<string, unknown>)[field]);
+    }
+    expect(store.getItem(key + BAD_RECORD_SUFFIX)).toBe(text);
+    const warning = logged.find((l) => l.level === "warn")?.text ?? "";
+    for (const field of fields) expect(warning).toContain(field);
+  });
+
+  it.each([
+    ["a negative count", '{"101":{"id":101,"count":-5,"adnum":0,"active":true}}'],
+    ["an endless video count", '{"101":{"id":101,"count":1,"adnum":1e308,"active":true}}'],
+    ["an id not whole", '{"101":{"id":101.5,"count":1,"adnum":0,"active":true}}'],
+  ])("keeps the start item map for %s and keeps the text", (_name, text) => {
+    start({ [ITEM_DATA_KEY]: text });
+    expect(DataMgr.itemData.itemList).toEqual(newItemList());
+    expect(store.getItem(ITEM_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(text);
+  });
+
+  it("takes every field at the ends of its range", () => {
+    const user = {
+      power: 10,
+      curBallRod: 4,
+      curSecretary: 1,
+      signData: 7,
+      skillGuide: 1,
+      drawTimes: 0,
+      placeBallData: JSON.parse(levels(60)),
+      bigSkills: [9, 9, 9, 9, 9],
+    };
+    start({
+      [USER_DATA_KEY]: JSON.stringify(user),
+      [GAME_DATA_KEY]: `{"trySkill":4,"tryTime":${Date.now() + SKILL_TRIAL_MS},"gameCount":${2 ** 53 - 1}}`,
+    });
+    expect(DataMgr.userData).toMatchObject(user);
+    expect(DataMgr.gameData).toMatchObject({ trySkill: 4, gameCount: 2 ** 53 - 1 });
+    expect(store.data.has(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(false);
+    expect(store.data.has(GAME_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(false);
+  });
+
   it("takes counts at the ends of their ranges", () => {
     start({ [USER_DATA_KEY]: '{"coin":0,"diamond":9007199254740991,"power":0}' });
     expect([DataMgr.getCoin(), DataMgr.getDiamond(), DataMgr.getPower()]).toEqual([0, 2 ** 53 - 1, 0]);

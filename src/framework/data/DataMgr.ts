@@ -15,6 +15,7 @@ import {
   newGameData,
   newItemList,
   newUserData,
+  gameFieldRules,
   userFieldRules,
   type GameData,
   type ItemData,
@@ -67,7 +68,7 @@ export class DataMgr {
     DataMgr.gameData = newGameData();
     DataMgr.itemData = { itemList: newItemList() };
     loadRecord(USER_DATA_KEY, DataMgr.userData, userFieldRules(Common.getInstance().maxPower));
-    loadRecord(GAME_DATA_KEY, DataMgr.gameData);
+    loadRecord(GAME_DATA_KEY, DataMgr.gameData, gameFieldRules(Date.now()));
     const items = loadObject(ITEM_DATA_KEY, itemListSchema);
     if (items) DataMgr.itemData.itemList = items;
     // What is still pending reaches storage before the game may be closed in the background.
