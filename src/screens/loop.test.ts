@@ -147,6 +147,19 @@ describe("the result of a classic match", HEAVY, () => {
     expect(DataMgr.getCoin()).toBe(5000);
   });
 
+  it("a won match pays once, whatever ends it again or asks for its result again", () => {
+    startClassic();
+    advance(MATCHING_MS);
+    endMatch(true);
+    advance(FLY_DONE_MS + 100);
+    expect(DataMgr.getCoin()).toBe(5000);
+    gm().gameEnd();
+    advance(3000);
+    gm().enterNext();
+    advance(FLY_DONE_MS + 100);
+    expect(DataMgr.getCoin()).toBe(5000);
+  });
+
   it("a loss pays nothing and offers 2000 coins for a video 500 ms later", () => {
     startClassic();
     advance(MATCHING_MS);

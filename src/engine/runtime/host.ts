@@ -3,6 +3,8 @@
  * (if any) is present, the native shell's operating system, the browser's vibration, and
  * publishing our own globals. Works in Node, where no runtime is found.
  */
+import { findRuntimeApi } from "./minigame/runtimeApi";
+
 export type MiniGameKind = "tt" | "wx" | "qq" | "oppo" | "vivo" | "huawei";
 export type NativeOs = "ios" | "android";
 
@@ -74,9 +76,6 @@ export function publishGlobal(name: string, value: unknown): void {
   globalObject()[name] = value;
 }
 
-/** The mini-game runtimes' global objects of WeChat's shape, in the order they are looked for. */
-export const RUNTIME_OBJECTS = ["tt", "qq", "wx", "qg"] as const;
-
 /** Loading that gave up: what the player is told, and the button that tries again. */
 export interface GiveUpNotice {
   text: string;
@@ -86,23 +85,20 @@ export interface GiveUpNotice {
 
 /** The runtime's own modal dialog with one button; false where there is none. */
 function runtimeModal(notice: GiveUpNotice): boolean {
-  for (const name of RUNTIME_OBJECTS) {
-    const api = ownGlobal(name);
-    if (!isObject(api) || typeof api.showModal !== "function") continue;
-    try {
-      (api.showModal as (o: unknown) => void).call(api, {
-        title: "",
-        content: notice.text,
-        showCancel: false,
-        confirmText: notice.button,
-        success: () => notice.retry(),
-      });
-      return true;
-    } catch {
-      return false;
-    }
+  const api = findRuntimeApi()?.api;
+  if (!api || typeof api.showModal !== "function") return false;
+  try {
+    api.showModal({
+      title: "",
+      content: notice.text,
+      showCancel: false,
+      confirmText: notice.button,
+      success: () => notice.retry(),
+    });
+    return true;
+  } catch {
+    return false;
   }
-  return false;
 }
 
 /**

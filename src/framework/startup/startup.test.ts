@@ -131,6 +131,7 @@ describe("the notch", () => {
         "a mini-game runtime shows its dialog",
         (seen: GiveUpNotice[]) =>
           (globals.wx = {
+            getSystemInfoSync: () => ({}),
             showModal: (o: { content: string; confirmText: string; success: () => void }) =>
               seen.push({ text: o.content, button: o.confirmText, retry: o.success }),
           }),

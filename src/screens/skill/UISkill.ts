@@ -1,5 +1,5 @@
 import { engine } from "../../engine/core/engine";
-import { UIEvents, UIPackage, type GComponent, type GList, type GObject } from "../../engine/ui";
+import { UIPackage, type GComponent, type GList, type GObject } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { DataMgr } from "../../framework/data/DataMgr";
 import { GameMode, SkillType } from "../../framework/define";
@@ -91,8 +91,8 @@ export class UISkill extends UIBase implements SkillEntryHost {
     this.womanTxt = childOf(this.talkNode, "womanTxt");
     this.talkNode.visible = false;
     this.addUIClick(this.guideBtn, this.enterGuideLevel);
-    // Any tap restarts the secretary's wait; it does not play the button sound.
-    ui.on(UIEvents.CLICK, this, this.interuptSecretary);
+    // Any tap restarts the secretary's wait.
+    this.addUIClick(ui, this.interuptSecretary);
   }
 
   initSkillData(): void {
@@ -139,10 +139,10 @@ export class UISkill extends UIBase implements SkillEntryHost {
   }
 
   /** A start button: the fee once, then the match; too few coins open the top-up instead. */
-  startSkillMatch(skill: SkillType): void {
+  startSkillMatch(skill: SkillType, tap?: unknown): void {
     if (this.starting) return;
     const c = this.common;
-    SoundMgr.getInstance().playSound(c.btnClickStr);
+    this.playBtnSound(tap);
     const guide = DataMgr.getSkillGuide() === 0;
     const fee = guide ? 0 : c.enterNeedCoin;
     c.temSelfLevel = guide ? GUIDE_LEVEL : 0;
@@ -170,8 +170,8 @@ export class UISkill extends UIBase implements SkillEntryHost {
     }
   }
 
-  enterGuideLevel(): void {
-    this.getSkillItemByUIIndex(SkillType.highSpace)?.startGame();
+  enterGuideLevel(tap?: unknown): void {
+    this.getSkillItemByUIIndex(SkillType.highSpace)?.startGame(tap);
   }
 
   returnUIMain(): void {
