@@ -106,17 +106,39 @@ describe("getAward", () => {
     expect(DataMgr.getCoin()).toBe(START_COIN + 100);
   });
 
-  it("a second award shown over an untaken one credits the first once, then its own", () => {
-    const first = [new AwardType(Prop.diamond, 5)];
+  it("an award asked for while one shows waits its turn; each is taken once, the later one tripled", () => {
     const done: string[] = [];
-    common.getAward(first, () => done.push("first"));
+    common.getAward([new AwardType(Prop.diamond, 5)], () => done.push("first"));
     common.getAward([new AwardType(Prop.diamond, 7)], () => done.push("second"));
-    expect(done).toEqual(["first"]);
-    expect(popup().isHide).toBe(false);
+    expect(done).toEqual([]);
+    expect(popup().awardArr).toEqual([new AwardType(Prop.diamond, 5)]);
     tapNormal();
+    expect([done, popup().isHide, popup().awardArr]).toEqual([
+      ["first"],
+      false,
+      [new AwardType(Prop.diamond, 7)],
+    ]);
+    tapTriple();
+    sdk.pendingVideo!(true);
     advance(FLY_DONE_MS);
     expect(done).toEqual(["first", "second"]);
-    expect(DataMgr.getDiamond()).toBe(12);
+    expect([DataMgr.getDiamond(), popup().isHide]).toEqual([26, true]);
+  });
+
+  it("an award asked for by a taken award's callback shows before those already waiting", () => {
+    const done: string[] = [];
+    common.getAward([new AwardType(Prop.coin, 1)], () => {
+      done.push("first");
+      common.getAward([new AwardType(Prop.coin, 2)], () => done.push("nested"));
+    });
+    common.getAward([new AwardType(Prop.coin, 4)], () => done.push("waiting"));
+    for (let i = 0; i < 3; i++) tapNormal();
+    advance(FLY_DONE_MS);
+    expect([done, DataMgr.getCoin(), popup().isHide]).toEqual([
+      ["first", "nested", "waiting"],
+      START_COIN + 7,
+      true,
+    ]);
   });
 
   it.each([Prop.gan1, Prop.gan2, Prop.gan3, Prop.gan4])(
@@ -243,6 +265,24 @@ describe("awards closed or disposed before they are taken", () => {
     tapNormal();
     advance(FLY_DONE_MS);
     expect(DataMgr.getCoin()).toBe(START_COIN + 40);
+  });
+
+  it("a pop-up closed by other means hands over the awards waiting behind it and those their callbacks ask for", () => {
+    const done: string[] = [];
+    common.getAward([new AwardType(Prop.coin, 10)], () => {
+      done.push("shown");
+      common.getAward([new AwardType(Prop.coin, 20)], () => done.push("nested"));
+    });
+    common.getAward([new AwardType(Prop.coin, 40)], () => done.push("waiting"));
+    UIMgr.inst.Hide(UIGetAward);
+    advance(FLY_DONE_MS);
+    expect([done, DataMgr.getCoin(), popup().isHide]).toEqual([
+      ["shown", "waiting", "nested"],
+      START_COIN + 70,
+      true,
+    ]);
+    common.getAward([new AwardType(Prop.coin, 80)]);
+    expect(popup().isHide).toBe(false);
   });
 
   it("a fly disposed in the air still credits once", () => {

@@ -136,6 +136,8 @@ describe("the lucky wheel's spins", () => {
     Common.getInstance().getAward([new AwardType(Prop.diamond, 7)]);
     advance(SPIN_MS + 100);
     takeAward();
+    expect(popup().awardArr).toEqual([new AwardType(Prop.coin, 1000)]);
+    takeAward();
     advance(FLY_DONE_MS + 100);
     expect([DataMgr.getDiamond(), DataMgr.getCoin(), DataMgr.getDrawTimes()]).toEqual([
       7,
@@ -187,6 +189,29 @@ describe("the lucky wheel's bonus", () => {
     takeAward();
     advance(FLY_DONE_MS + 100);
     expect([DataMgr.getDiamond(), DataMgr.getDrawAwardTimes()]).toEqual([888, 2]);
+  });
+
+  it.each([
+    ["the player takes each in turn", () => takeAward()],
+    ["something closes the pop-up", () => UIMgr.inst.Hide(UIGetAward)],
+  ])("an award asked for over the third prize: the bonus is not lost when %s", (_, take) => {
+    const w = wheel();
+    spin(w, 2);
+    spin(w, 2);
+    rig(BAND_MID[2]);
+    tap(drawBtn(w));
+    sdk.pendingVideo!(true);
+    advance(SPIN_MS + 100);
+    Common.getInstance().getAward([new AwardType(Prop.diamond, 7)]);
+    for (let i = 0; i < 3 && !popup().isHide; i++) take();
+    advance(FLY_DONE_MS + 100);
+    expect([
+      DataMgr.getDrawTimes(),
+      DataMgr.getDrawAwardTimes(),
+      DataMgr.getBallRod(2),
+      w.bonusPending,
+    ]).toEqual([3, 1, 1, false]);
+    expect([DataMgr.getDiamond(), DataMgr.getCoin(), popup().isHide]).toEqual([7, START_COIN + 3000, true]);
   });
 
   it("a bonus due from an earlier run is paid at the next showing, several as one, and only once", () => {
