@@ -502,6 +502,23 @@ describe("the end of a match", () => {
   });
 
   it.each([
+    ["a second end", () => gm.gameEnd()],
+    ["a second way to the result", () => gm.enterNext()],
+  ])("once the result has reset the match, %s opens no result", (_l, again) => {
+    startMatch(POT_3);
+    gm.success = true;
+    gm.gameEnd();
+    engine.runFor(END_WAIT_MS + 20);
+    expect(result.showGameEnd).toHaveBeenCalledOnce();
+    // The result raises the reset as it opens.
+    eventMgr.event(RESET_GAME);
+    again();
+    engine.runFor(END_WAIT_MS + 20);
+    expect(result.showGameEnd).toHaveBeenCalledOnce();
+    expect(gm.phase).toBe(MatchPhase.waiting);
+  });
+
+  it.each([
     ["the opponent's escape", () => gm.aiGameEnd(true)],
     ["the game's return after a long background", () => gm.aiGameEnd(false)],
   ])("after the end, %s changes neither the result nor the phase", (_l, late) => {

@@ -695,7 +695,8 @@ export class GameMgr implements TableReferee {
 
   /** Ends the match, once: input closes, and the result opens whatever comes after. */
   gameEnd(): void {
-    if (this._phase === MatchPhase.ended) return;
+    // An ended match, or one already reset by its result, has nothing left to end.
+    if (this._phase === MatchPhase.ended || this._phase === MatchPhase.waiting) return;
     this.enterPhase(MatchPhase.ended);
     engine.timer.clearAll(this.endTimers);
     if (this.platform?.isTT) this.common.screenImg = getScreenImg() ?? undefined;
@@ -722,7 +723,9 @@ export class GameMgr implements TableReferee {
     this.enterNext();
   }
 
+  /** Opens the result of the match that has just ended; once its result reset it, nothing. */
   enterNext(): void {
+    if (this._phase !== MatchPhase.ended) return;
     engine.timer.clearAll(this);
     engine.timer.clearAll(this.endTimers);
     const result = this.common.matchResult;

@@ -317,6 +317,10 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     const score = this.topChild("scoreNode");
     if (this.common.gameMode === GameMode.bigMove) score.visible = true;
     else if (this.common.gameMode === GameMode.classic) score.visible = false;
+    // The bar is reused: a new match must not show the last one's scores or target, not even in its intro.
+    this.updateSelfScore(0);
+    this.updateAIScore(0);
+    this.topChild<GComponent>("middleNode").getChild("targetScoreTxt")!.text = "";
   }
 
   initD3world(): void {
