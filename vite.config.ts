@@ -71,7 +71,10 @@ const miniGame: UserConfig = {
     target: "es2019",
     chunkSizeWarningLimit: 4096,
     lib: { entry: MINI_GAME_ENTRIES, formats: ["cjs"], fileName: (_format, name) => name + ".js" },
-    rolldownOptions: { output: { chunkFileNames: "[name]-[hash].js", codeSplitting } },
+    rolldownOptions: {
+      output: { chunkFileNames: "[name]-[hash].js", codeSplitting },
+      treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]howler[\\/]/, sideEffects: false }] },
+    },
   },
 };
 

@@ -1,5 +1,6 @@
 // The web build in dist/web, then the mini-game package layout in dist/minigame: the manifest,
 // the entry under both names, the start script, the scripts as CommonJS and the sub-package roots.
+// "--minigame-only" skips the web build; "--out DIR" writes the package to DIR instead.
 import { spawnSync } from "node:child_process";
 import {
   cpSync,
@@ -12,6 +13,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import path from "node:path";
+import { loadEnv } from "vite";
 
 const root = path.resolve(import.meta.dirname, "..");
 const npx = process.platform === "win32" ? "npx.cmd" : "npx";
@@ -26,12 +28,15 @@ const pub = path.join(root, "public");
 const entryNames = ["game.js", "main.js"];
 /** The sub-package roots, as the manifest names them. */
 const subRoots = JSON.parse(readFileSync(path.join(pub, "game.json"), "utf8")).subpackages.map((p) => p.root);
-const out = path.join(root, "dist/minigame");
+const args = process.argv.slice(2);
+const outArg = args.indexOf("--out");
+const out = path.resolve(root, outArg >= 0 ? args[outArg + 1] : "dist/minigame");
 
-vite();
+const withWeb = !args.includes("--minigame-only");
+if (withWeb) vite();
 rmSync(out, { recursive: true, force: true });
-vite("--mode", "minigame");
-vite("--mode", "minigame-adapter");
+vite("--mode", "minigame", "--outDir", path.join(out, "js"));
+vite("--mode", "minigame-adapter", "--outDir", path.join(out, "adapter"));
 // The entry looks for the engine's mini-game module beside the adapter.
 writeFileSync(path.join(out, "adapter/wx-minigame.js"), 'require("../js/wx-minigame.js");\n');
 
@@ -69,10 +74,34 @@ function sizeOf(dir, skip = [], rel = "") {
 const MAIN_PACKAGE_LIMIT = 2 * 1024 * 1024;
 const mainBytes = sizeOf(out, subRoots);
 const mb = (n) => (n / 1024 / 1024).toFixed(2) + " MB";
-console.log("dist/web and dist/minigame written");
+console.log((withWeb ? "dist/web and " : "") + path.relative(root, out) + " written");
 console.log(
   `main package ${mb(mainBytes)} (${mainBytes} bytes, limit ${mb(MAIN_PACKAGE_LIMIT)}); ` +
     subRoots.map((r) => `${r} ${mb(sizeOf(path.join(out, r)))}`).join(", "),
 );
 if (mainBytes > MAIN_PACKAGE_LIMIT)
   console.warn("main package over the limit by " + (mainBytes - MAIN_PACKAGE_LIMIT) + " bytes");
+
+/**
+ * The settings that become addresses the package requests. A runtime requests only absolute https
+ * addresses on its allowed domains; the committed defaults are the stand-in's relative ones.
+ */
+const ADDRESS_SETTINGS = {
+  VITE_SDK_API_BASE: "the back-end API",
+  VITE_SDK_ATTRIBUTION_BASE: "the launch-attribution report",
+  VITE_GAME_HOST: "the head pictures; empty is /headimg/...",
+};
+const env = loadEnv("minigame", root, "VITE_");
+const notHttps = Object.entries(ADDRESS_SETTINGS).filter(([name]) => !/^https:\/\/[^/]/i.test(env[name] ?? ""));
+if (notHttps.length > 0) {
+  const bar = "!".repeat(78);
+  console.warn(
+    [
+      bar,
+      "!! The mini-game package carries addresses a runtime will not request (relative, or not https):",
+      ...notHttps.map(([name, what]) => `!!   ${name}="${env[name] ?? ""}" (${what})`),
+      "!! A release build sets each to an https address on the runtime's allowed domains.",
+      bar,
+    ].join("\n"),
+  );
+}

@@ -11,14 +11,23 @@ import { PlatMgr } from "./platform/PlatMgr";
 (globalThis as any).__engine = engine;
 (globalThis as any).__platMgr = PlatMgr;
 
+/** The mini-game package's build: it never starts the page's runtime (nor its sound library) or a check page. */
+const MINI_GAME_BUILD = import.meta.env.MODE === "minigame";
+
+function noPageRuntime(): never {
+  throw new Error("no mini-game runtime registered");
+}
+
 function startEngine(): void {
-  const runtime = startHostRuntime();
+  const runtime = startHostRuntime(MINI_GAME_BUILD ? noPageRuntime : startBrowserRuntime);
   startRenderer(runtime).catch((err) => log.error("renderer failed to start", String(err)));
 }
 
 const query = hostQuery();
-// "?sdktest" starts only the SDK, for its own browser test.
-if (query.has("sdktest")) {
+if (MINI_GAME_BUILD) {
+  bootGame(startEngine);
+} else if (query.has("sdktest")) {
+  // "?sdktest" starts only the SDK, for its own browser test.
   startBrowserRuntime();
   void import("./platform/sdk/pageCheck");
 } else if (query.has("uitest")) {

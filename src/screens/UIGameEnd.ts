@@ -309,8 +309,7 @@ export class UIGameEnd extends UIBase {
       UIMgr.inst.Show(UIAddProp, AddPropPage.coin);
       return;
     }
-    DataMgr.setCoin(-common.enterNeedCoin);
-    entry.begin();
+    entry.begin(common.enterNeedCoin);
     eventMgr.event(RESTART_GAME);
     vormel().sendDataEvent("GameAgain", { mode: GameMode.classic });
   }

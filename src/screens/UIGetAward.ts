@@ -33,10 +33,18 @@ export function cueIndexOf(kind: Prop): number {
   return kind - 2;
 }
 
+/** One award asked for: its own copy of the lines, the triple offer, and what runs when taken. */
+interface AwardRequest {
+  lines: AwardType[];
+  showTriple: boolean;
+  callback: (lines: AwardType[]) => void;
+}
+
 /**
  * The award pop-up: lists the lines won and lets the player take them once, or three times by a
- * rewarded video. Each award it shows is taken exactly once: by a tap, by a video that succeeds
- * while it is still on display, or (once) when something closes or replaces it first.
+ * rewarded video. Awards asked for while one shows wait their turn. Each award is taken exactly
+ * once: by a tap, by a video that succeeds while it is still on display, or (once, with every
+ * award waiting) when something closes the pop-up first.
  */
 export class UIGetAward extends UIBase {
   static override uiName = uiNames.UIGetAward;
@@ -46,6 +54,10 @@ export class UIGetAward extends UIBase {
   callback: ((lines: AwardType[]) => void) | null = null;
   /** Counts the awards shown, so a late video answer knows whether its award is still up. */
   private awardId = 0;
+  /** Awards asked for while another is on display, oldest first. */
+  private readonly waiting: AwardRequest[] = [];
+  /** The pop-up is being closed by other means and hands over everything: nothing opens meanwhile. */
+  private closing = false;
   private eftNode!: GComponent;
   private btnLook!: Controller;
   private myList!: GList;
@@ -68,16 +80,25 @@ export class UIGetAward extends UIBase {
   }
 
   /**
-   * Shows `awardArr`; `showTriple` offers the video for three times; `callback` gets the lines as
-   * taken. The pop-up works on copies: the caller's lines are never changed.
+   * Shows `awardArr`, or queues it while another award is on display; `showTriple` offers the
+   * video for three times; `callback` gets the lines as taken. The pop-up works on copies: the
+   * caller's lines are never changed.
    */
   override show(
     awardArr: AwardType[] = [],
     showTriple = true,
     callback: ((lines: AwardType[]) => void) | null = null,
   ): void {
-    // An award still on display is not dropped by the next one: it is taken once first.
-    if (this.callback) this.settle(AWARD_ONCE);
+    const request: AwardRequest = {
+      lines: awardArr.map((line) => new AwardType(line.type, line.num)),
+      showTriple,
+      callback: callback ?? (() => {}),
+    };
+    if (this.callback || this.closing) this.waiting.push(request);
+    else this.display(request);
+  }
+
+  private display(request: AwardRequest): void {
     super.show();
     this.ui.playTransition("t0");
     this.eftNode.visible = true;
@@ -85,11 +106,11 @@ export class UIGetAward extends UIBase {
       this.eftNode.visible = false;
     });
     this.awardId++;
-    this.awardArr = awardArr.map((line) => new AwardType(line.type, line.num));
-    this.showTriple = showTriple;
-    this.callback = callback ?? (() => {});
-    this.btnLook.selectedIndex = showTriple ? 0 : 1;
-    this.myList.numItems = awardArr.length;
+    this.awardArr = request.lines;
+    this.showTriple = request.showTriple;
+    this.callback = request.callback;
+    this.btnLook.selectedIndex = request.showTriple ? 0 : 1;
+    this.myList.numItems = request.lines.length;
     this.centreList();
     SoundMgr.getInstance().playSound("getaward");
   }
@@ -113,31 +134,29 @@ export class UIGetAward extends UIBase {
     else this.getAward(AWARD_ONCE);
   }
 
-  /** Hides the pop-up, multiplies every line by `times` and runs the stored callback. */
+  /** Hides the pop-up, multiplies every line by `times`, runs the stored callback, shows the next. */
   getAward(times: number): void {
     const done = this.callback;
     if (!done) return;
     this.callback = null;
     this.hide();
-    this.hand(done, times);
+    hand({ lines: this.awardArr, showTriple: this.showTriple, callback: done }, times);
+    // The callback may have asked for an award itself; it then shows first.
+    if (this.callback) return;
+    const next = this.waiting.shift();
+    if (next) this.display(next);
   }
 
-  /** Closing the pop-up by other means (hidden, disposed) still hands over the award, once. */
+  /** Closing the pop-up by other means (hidden, disposed) still hands over every award, once each. */
   override onHide(): void {
     super.onHide();
-    if (this.callback) this.settle(AWARD_ONCE);
-  }
-
-  private settle(times: number): void {
     const done = this.callback;
+    if (!done) return;
     this.callback = null;
-    if (done) this.hand(done, times);
-  }
-
-  /** Multiplies the pop-up's own lines and hands them to the confirm step. */
-  private hand(done: (lines: AwardType[]) => void, times: number): void {
-    for (const line of this.awardArr) line.num *= times;
-    done(this.awardArr);
+    this.closing = true;
+    hand({ lines: this.awardArr, showTriple: this.showTriple, callback: done }, AWARD_ONCE);
+    for (let next = this.waiting.shift(); next; next = this.waiting.shift()) hand(next, AWARD_ONCE);
+    this.closing = false;
   }
 
   private renderLine(index: number, item: GObject): void {
@@ -171,4 +190,10 @@ export class UIGetAward extends UIBase {
     list.width = width;
     list.x = centre - width / 2;
   }
+}
+
+/** Multiplies an award's own lines and hands them to its confirm step. */
+function hand(request: AwardRequest, times: number): void {
+  for (const line of request.lines) line.num *= times;
+  request.callback(request.lines);
 }

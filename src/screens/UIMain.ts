@@ -207,8 +207,7 @@ export class UIMain extends UIBase {
         UIMgr.inst.Show(UIAddProp, AddPropPage.coin);
         return;
       }
-      DataMgr.setCoin(-common.enterNeedCoin);
-      entry.begin();
+      entry.begin(common.enterNeedCoin);
     }
     this.beginGame();
   }
@@ -218,7 +217,7 @@ export class UIMain extends UIBase {
     if (mode === GameMode.classic) {
       UIMgr.inst.Show(UIGame);
       const started = openMenuScreen(uiNames.UIMatching, () => this.matchFound());
-      if (!started) classicEntry().end();
+      if (!started) classicEntry().cancel();
     } else if (mode === GameMode.bigMove) {
       this.enterGuide.visible = false;
       openMenuScreen(uiNames.UISkill);
@@ -227,7 +226,7 @@ export class UIMain extends UIBase {
 
   /** The matchmaking's callback: the classic match becomes visible and starts. */
   private matchFound(): void {
-    classicEntry().end();
+    classicEntry().started();
     if (!this.isHide) this.hide();
     const game = UIMgr.inst.getUI(UIGame);
     if (game) {

@@ -11,7 +11,15 @@ import { setMatchSdk } from "../match/ui/matchSdk";
 import { UIGame } from "../match/ui/UIGame";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { prepareTable } from "../table/d2/testKit";
-import { advance, freshGame, loadGamePackage, tap } from "./economyTestKit";
+import {
+  advance,
+  freshGame,
+  loadGamePackage,
+  restartFrom,
+  storedNow,
+  tap,
+  type StoredRecords,
+} from "./economyTestKit";
 import { newMenu, useMenuSdk } from "./loopTestKit";
 import { markMatchEnded } from "./matchAward";
 import { classicEntry } from "./matchEntry";
@@ -47,7 +55,6 @@ beforeEach(() => {
   sdk = freshGame();
   useMenuSdk();
   DataMgr.userData.skillGuide = 1;
-  classicEntry().end();
   menu = newMenu();
   advance(3000);
   for (const name of [uiNames.UISign, uiNames.UIDraw])
@@ -91,6 +98,36 @@ describe("the entry fee", HEAVY, () => {
     expect(DataMgr.getCoin()).toBe(left);
     expect(shown(uiNames.UIGame)).toBe(matched);
     expect(shown(uiNames.UIMain)).toBe(!matched);
+  });
+
+  it("a reload comes back with the fee until the match has begun, and without it after", () => {
+    const points: [string, StoredRecords][] = [];
+    const reloadAt = (at: string) => points.push([at, storedNow()]);
+    startClassic();
+    reloadAt("the tap");
+    advance(1100);
+    expect(shown(uiNames.UIMatching)).toBe(true);
+    reloadAt("the search, the fee written");
+    for (let waited = 0; !shown(uiNames.UIGame) || shown(uiNames.UIMatching); waited += 10) {
+      if (waited > MATCHING_MS) throw new Error("no match began");
+      advance(10, 10);
+    }
+    advance(1100);
+    reloadAt("the match");
+    advance(INTRO_MS);
+    reloadAt("the match, later");
+    const found = points.map(([at, records]) => {
+      restartFrom(records);
+      advance(1100);
+      restartFrom(storedNow());
+      return [at, [DataMgr.getCoin(), classicEntry().busy]];
+    });
+    expect(Object.fromEntries(found)).toEqual({
+      "the tap": [4000, false],
+      "the search, the fee written": [4000, false],
+      "the match": [2000, false],
+      "the match, later": [2000, false],
+    });
   });
 
   it("a second search is refused while one runs: the match starts once", () => {
@@ -143,6 +180,19 @@ describe("the result of a classic match", HEAVY, () => {
     UIMgr.inst.Show(UIGameEnd, true);
     result().hide();
     UIMgr.inst.Show(UIGameEnd, true);
+    advance(FLY_DONE_MS + 100);
+    expect(DataMgr.getCoin()).toBe(5000);
+  });
+
+  it("a won match pays once, whatever ends it again or asks for its result again", () => {
+    startClassic();
+    advance(MATCHING_MS);
+    endMatch(true);
+    advance(FLY_DONE_MS + 100);
+    expect(DataMgr.getCoin()).toBe(5000);
+    gm().gameEnd();
+    advance(3000);
+    gm().enterNext();
     advance(FLY_DONE_MS + 100);
     expect(DataMgr.getCoin()).toBe(5000);
   });

@@ -12,7 +12,7 @@ import { uiNames } from "../framework/ui/uiNames";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { PlatMgr } from "../platform/PlatMgr";
 import "./economyCommon";
-import { advance, fakeHost, freshGame, loadGamePackage, tap } from "./economyTestKit";
+import { advance, fakeHost, freshGame, loadGamePackage, restartFrom, storedNow, tap } from "./economyTestKit";
 import { moneyBarOf } from "./menuScreens";
 import { FLY_ARRIVE_MS, FLY_DONE_MS, FLY_TEXT_DROP, UIFlyEft } from "./UIFlyEft";
 import { UIGetAward } from "./UIGetAward";
@@ -106,17 +106,39 @@ describe("getAward", () => {
     expect(DataMgr.getCoin()).toBe(START_COIN + 100);
   });
 
-  it("a second award shown over an untaken one credits the first once, then its own", () => {
-    const first = [new AwardType(Prop.diamond, 5)];
+  it("an award asked for while one shows waits its turn; each is taken once, the later one tripled", () => {
     const done: string[] = [];
-    common.getAward(first, () => done.push("first"));
+    common.getAward([new AwardType(Prop.diamond, 5)], () => done.push("first"));
     common.getAward([new AwardType(Prop.diamond, 7)], () => done.push("second"));
-    expect(done).toEqual(["first"]);
-    expect(popup().isHide).toBe(false);
+    expect(done).toEqual([]);
+    expect(popup().awardArr).toEqual([new AwardType(Prop.diamond, 5)]);
     tapNormal();
+    expect([done, popup().isHide, popup().awardArr]).toEqual([
+      ["first"],
+      false,
+      [new AwardType(Prop.diamond, 7)],
+    ]);
+    tapTriple();
+    sdk.pendingVideo!(true);
     advance(FLY_DONE_MS);
     expect(done).toEqual(["first", "second"]);
-    expect(DataMgr.getDiamond()).toBe(12);
+    expect([DataMgr.getDiamond(), popup().isHide]).toEqual([26, true]);
+  });
+
+  it("an award asked for by a taken award's callback shows before those already waiting", () => {
+    const done: string[] = [];
+    common.getAward([new AwardType(Prop.coin, 1)], () => {
+      done.push("first");
+      common.getAward([new AwardType(Prop.coin, 2)], () => done.push("nested"));
+    });
+    common.getAward([new AwardType(Prop.coin, 4)], () => done.push("waiting"));
+    for (let i = 0; i < 3; i++) tapNormal();
+    advance(FLY_DONE_MS);
+    expect([done, DataMgr.getCoin(), popup().isHide]).toEqual([
+      ["first", "nested", "waiting"],
+      START_COIN + 7,
+      true,
+    ]);
   });
 
   it.each([Prop.gan1, Prop.gan2, Prop.gan3, Prop.gan4])(
@@ -195,6 +217,20 @@ describe("playObjFlyAnim", () => {
     expect(DataMgr.getDiamond()).toBe(30);
   });
 
+  it("a reload while coins fly credits them at the next start, once; one after the landing credits nothing more", () => {
+    common.playObjFlyAnim(300, Prop.coin);
+    DataMgr.flushSaves();
+    const flying = storedNow();
+    advance(FLY_DONE_MS + 1000);
+    const landed = storedNow();
+    for (const records of [flying, landed, flying]) {
+      restartFrom(records);
+      advance(1100);
+      restartFrom(storedNow());
+      expect(DataMgr.getCoin()).toBe(START_COIN + 300);
+    }
+  });
+
   it("with no bar on screen the amount still lands", () => {
     expect(common.getMoneyNode()).toBeNull();
     let called = 0;
@@ -243,6 +279,24 @@ describe("awards closed or disposed before they are taken", () => {
     tapNormal();
     advance(FLY_DONE_MS);
     expect(DataMgr.getCoin()).toBe(START_COIN + 40);
+  });
+
+  it("a pop-up closed by other means hands over the awards waiting behind it and those their callbacks ask for", () => {
+    const done: string[] = [];
+    common.getAward([new AwardType(Prop.coin, 10)], () => {
+      done.push("shown");
+      common.getAward([new AwardType(Prop.coin, 20)], () => done.push("nested"));
+    });
+    common.getAward([new AwardType(Prop.coin, 40)], () => done.push("waiting"));
+    UIMgr.inst.Hide(UIGetAward);
+    advance(FLY_DONE_MS);
+    expect([done, DataMgr.getCoin(), popup().isHide]).toEqual([
+      ["shown", "waiting", "nested"],
+      START_COIN + 70,
+      true,
+    ]);
+    common.getAward([new AwardType(Prop.coin, 80)]);
+    expect(popup().isHide).toBe(false);
   });
 
   it("a fly disposed in the air still credits once", () => {

@@ -7,7 +7,15 @@ import { sdkLink, setSdkLink } from "../framework/sdkLink";
 import { UIMgr } from "../framework/ui/UIMgr";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { PlatMgr } from "../platform/PlatMgr";
-import { advance, freshGame, loadGamePackage, tap } from "./economyTestKit";
+import {
+  advance,
+  freshGame,
+  loadGamePackage,
+  restartFrom,
+  storedNow,
+  tap,
+  type StoredRecords,
+} from "./economyTestKit";
 import { FLY_DONE_MS } from "./UIFlyEft";
 import { UIGetAward } from "./UIGetAward";
 import { BAR_FULL, spinAngle, SPIN_MS, UIDraw } from "./UIDraw";
@@ -136,6 +144,8 @@ describe("the lucky wheel's spins", () => {
     Common.getInstance().getAward([new AwardType(Prop.diamond, 7)]);
     advance(SPIN_MS + 100);
     takeAward();
+    expect(popup().awardArr).toEqual([new AwardType(Prop.coin, 1000)]);
+    takeAward();
     advance(FLY_DONE_MS + 100);
     expect([DataMgr.getDiamond(), DataMgr.getCoin(), DataMgr.getDrawTimes()]).toEqual([
       7,
@@ -189,6 +199,29 @@ describe("the lucky wheel's bonus", () => {
     expect([DataMgr.getDiamond(), DataMgr.getDrawAwardTimes()]).toEqual([888, 2]);
   });
 
+  it.each([
+    ["the player takes each in turn", () => takeAward()],
+    ["something closes the pop-up", () => UIMgr.inst.Hide(UIGetAward)],
+  ])("an award asked for over the third prize: the bonus is not lost when %s", (_, take) => {
+    const w = wheel();
+    spin(w, 2);
+    spin(w, 2);
+    rig(BAND_MID[2]);
+    tap(drawBtn(w));
+    sdk.pendingVideo!(true);
+    advance(SPIN_MS + 100);
+    Common.getInstance().getAward([new AwardType(Prop.diamond, 7)]);
+    for (let i = 0; i < 3 && !popup().isHide; i++) take();
+    advance(FLY_DONE_MS + 100);
+    expect([
+      DataMgr.getDrawTimes(),
+      DataMgr.getDrawAwardTimes(),
+      DataMgr.getBallRod(2),
+      w.bonusPending,
+    ]).toEqual([3, 1, 1, false]);
+    expect([DataMgr.getDiamond(), DataMgr.getCoin(), popup().isHide]).toEqual([7, START_COIN + 3000, true]);
+  });
+
   it("a bonus due from an earlier run is paid at the next showing, several as one, and only once", () => {
     DataMgr.setDrawTimes(7);
     DataMgr.setDrawAwardTimes(1);
@@ -224,5 +257,51 @@ describe("the lucky wheel's close button", () => {
     PlatMgr.bannerDelay = 0;
     wheel();
     expect(closeBtn(w).visible).toBe(true);
+  });
+});
+
+describe("a reload during a free spin", () => {
+  it("at any moment finds the spin unspent and no prize, or the spin spent and its prize paid, once", () => {
+    const w = wheel();
+    const points: [string, StoredRecords][] = [];
+    const reloadAt = (at: string) => points.push([at, storedNow()]);
+    rig(BAND_MID[3]);
+    tap(drawBtn(w));
+    reloadAt("the tap");
+    advance(1100);
+    reloadAt("the turn, the spend written");
+    advance(SPIN_MS);
+    reloadAt("the prize pop-up");
+    advance(5000);
+    reloadAt("the prize pop-up, long after");
+    takeAward();
+    reloadAt("the take");
+    advance(300);
+    reloadAt("the fly");
+    DataMgr.flushSaves();
+    reloadAt("the fly, written");
+    advance(FLY_DONE_MS);
+    reloadAt("the landing");
+    advance(2000);
+    reloadAt("the end");
+    const unspent = [1, START_COIN, 0];
+    const paid = [0, START_COIN + 6666, 1];
+    const found = points.map(([at, records]) => {
+      restartFrom(records);
+      advance(1100);
+      restartFrom(storedNow());
+      return [at, [DataMgr.getDailyfreeDrawTimes(), DataMgr.getCoin(), DataMgr.getDrawTimes()]];
+    });
+    expect(Object.fromEntries(found)).toEqual({
+      "the tap": unspent,
+      "the turn, the spend written": unspent,
+      "the prize pop-up": unspent,
+      "the prize pop-up, long after": unspent,
+      "the take": unspent,
+      "the fly": unspent,
+      "the fly, written": paid,
+      "the landing": paid,
+      "the end": paid,
+    });
   });
 });

@@ -1,7 +1,9 @@
 // Browser only: draws the UI tree and the 3D scene into the page's one canvas.
 import type { BrowserRuntime } from "../runtime/browser";
 import { GRoot, uiStage } from "../ui";
+import { engine } from "../core/engine";
 import { GameRenderer } from "./GameRenderer";
+import { drawNoWebGlNotice } from "./noWebGlNotice";
 
 export { GameRenderer } from "./GameRenderer";
 export {
@@ -22,7 +24,14 @@ export function getRenderer(): GameRenderer | null {
 /** Starts drawing every engine frame on the runtime's canvas. */
 export async function startRenderer(runtime: BrowserRuntime): Promise<GameRenderer> {
   if (current) return current;
-  const r = new GameRenderer(runtime.canvas);
+  let r: GameRenderer;
+  try {
+    r = new GameRenderer(runtime.canvas);
+  } catch (err) {
+    // No WebGL 2 context (iOS runtimes give one only in their high-performance mode).
+    drawNoWebGlNotice(runtime.canvas, engine.stage);
+    throw err;
+  }
   await r.init();
   current = r;
   runtime.setRender(() => r.draw());

@@ -4,6 +4,7 @@ import { VISIBILITY_HIDE, VISIBILITY_SHOW } from "../core/visibility";
 import { HowlerSoundBackend } from "../sound/howlerBackend";
 import { soundManager } from "../sound/soundManager";
 import { browserLoadBackend } from "./browserLoader";
+import { startFrameLoop } from "./frameLoop";
 
 export interface BrowserRuntimeOptions {
   /** The one on-screen canvas; made and put into the body when absent. */
@@ -46,24 +47,4 @@ export function startBrowserRuntime(options: BrowserRuntimeOptions = {}): Browse
   window.addEventListener("pagehide", () => engine.events.event(VISIBILITY_HIDE));
 
   return { canvas, ...startFrameLoop(options.render ?? null) };
-}
-
-/** The engine's frame loop on the host's animation frames; `setRender` names what draws after each. */
-export function startFrameLoop(initial: (() => void) | null): Pick<BrowserRuntime, "setRender"> {
-  let render = initial;
-  let last = performance.now();
-  const frame = (t: number): void => {
-    // The next frame is asked for first, so a fault in this one does not stop the game.
-    requestAnimationFrame(frame);
-    const dt = t - last;
-    last = t;
-    engine.advance(dt);
-    render?.();
-  };
-  requestAnimationFrame(frame);
-  return {
-    setRender(next) {
-      render = next;
-    },
-  };
 }

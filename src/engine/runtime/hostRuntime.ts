@@ -1,4 +1,4 @@
-import { startBrowserRuntime, type BrowserRuntime } from "./browser";
+import type { BrowserRuntime } from "./browser";
 
 type RuntimeStarter = () => BrowserRuntime;
 
@@ -9,9 +9,9 @@ export function registerMiniGameRuntime(start: RuntimeStarter): void {
   miniGameStarter = start;
 }
 
-/** Binds the engine to its host: the mini-game runtime where its module registered, else the page. */
-export function startHostRuntime(): BrowserRuntime {
-  return miniGameStarter ? miniGameStarter() : startBrowserRuntime();
+/** Binds the engine to its host: the mini-game runtime where its module registered, else `startPage`. */
+export function startHostRuntime(startPage: RuntimeStarter): BrowserRuntime {
+  return miniGameStarter ? miniGameStarter() : startPage();
 }
 
 /** The names in the page address's query; none on a runtime without an address. */

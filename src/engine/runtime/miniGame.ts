@@ -1,39 +1,31 @@
 /// <reference types="minigame-api-typings" />
 /**
  * The engine's mini-game module: binds the engine to a mini-game runtime of WeChat's shape
- * (WeChat, QQ, Douyin/Toutiao, the quick games): the stage and its scale from the system
+ * (WeChat, QQ, Douyin/Toutiao, Kuaishou, the quick games): the stage and its scale from the system
  * information, sound on inner audio contexts, storage, HTTP over the runtime's request, show
  * and hide, and the frame loop on the screen canvas that the runtime's adapter made. The
  * mini-game entry loads it after the adapter and before the engine script; it registers itself,
  * and the game's start picks it up.
  */
+// PixiJS generates shader and uniform code with `new Function`, which the runtimes refuse.
+import "pixi.js/unsafe-eval";
 import { engine } from "../core/engine";
 import { setHttpTransport, type HttpTransport } from "../core/http";
 import { setStorage, type KeyValueStorage } from "../core/storage";
 import { VISIBILITY_HIDE, VISIBILITY_SHOW } from "../core/visibility";
 import { soundManager } from "../sound/soundManager";
-import { startFrameLoop, type BrowserRuntime } from "./browser";
+import type { BrowserRuntime } from "./browser";
 import { browserLoadBackend } from "./browserLoader";
+import { startFrameLoop } from "./frameLoop";
 import { ownGlobal } from "./host";
 import { registerMiniGameRuntime } from "./hostRuntime";
 import { InnerAudioSoundBackend } from "./minigame/innerAudioBackend";
+import { findRuntimeApi } from "./minigame/runtimeApi";
 
 export type MiniGameApi = WechatMinigame.Wx;
 
-/** The runtimes' global objects of that shape, in the order they are looked for. */
-const RUNTIME_OBJECTS = ["tt", "qq", "wx", "qg"] as const;
-
 export function miniGameApi(): MiniGameApi | null {
-  for (const name of RUNTIME_OBJECTS) {
-    const api = ownGlobal(name);
-    if (
-      typeof api === "object" &&
-      api !== null &&
-      typeof (api as MiniGameApi).getSystemInfoSync === "function"
-    )
-      return api as MiniGameApi;
-  }
-  return null;
+  return findRuntimeApi()?.api ?? null;
 }
 
 export function storageOf(api: MiniGameApi): KeyValueStorage {

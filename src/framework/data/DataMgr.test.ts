@@ -15,6 +15,7 @@ import {
   GAME_DATA_KEY,
   ITEM_DATA_KEY,
   SKILL_TRIAL_MS,
+  SpendFlow,
   USER_DATA_KEY,
   newGameData,
   newItemList,
@@ -139,6 +140,91 @@ describe("loading", () => {
     expect(DataMgr.userData[field as "coin"]).toBe(newUserData()[field as "coin"]);
     expect(store.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(text);
     expect(logged.find((l) => l.level === "warn")?.text).toContain(field);
+  });
+
+  const levels = (n: number) => JSON.stringify(Array(n).fill({ star: 1, play: true, getAward: false }));
+  it.each([
+    ["power not whole", USER_DATA_KEY, '{"power":2.5}', ["power"]],
+    ["a negative win streak", USER_DATA_KEY, '{"skillSuccessTimes":-5}', ["skillSuccessTimes"]],
+    [
+      "an endless spin count",
+      USER_DATA_KEY,
+      '{"drawTimes":1e308,"drawAwardTimes":-5}',
+      ["drawTimes", "drawAwardTimes"],
+    ],
+    [
+      "daily counters not whole",
+      USER_DATA_KEY,
+      '{"shareDiamondTimes":0.5,"dailyfreeDrawTimes":-1}',
+      ["shareDiamondTimes", "dailyfreeDrawTimes"],
+    ],
+    ["a cue past the cue table", USER_DATA_KEY, '{"curBallRod":99}', ["curBallRod"]],
+    ["a secretary below the table", USER_DATA_KEY, '{"curSecretary":-1}', ["curSecretary"]],
+    ["a sign-in day past the week", USER_DATA_KEY, '{"signData":999}', ["signData"]],
+    ["a guide flag that is neither", USER_DATA_KEY, '{"skillGuide":2}', ["skillGuide"]],
+    ["more levels than there are", USER_DATA_KEY, `{"placeBallData":${levels(5000)}}`, ["placeBallData"]],
+    ["more skills than there are", USER_DATA_KEY, '{"bigSkills":[1,1,1,1,1,1]}', ["bigSkills"]],
+    [
+      "more cues than there are",
+      USER_DATA_KEY,
+      '{"ballRod":[1,0,0,0,0,0],"secretary":[1,1,1]}',
+      ["ballRod", "secretary"],
+    ],
+    [
+      "a trial of no skill ending never",
+      GAME_DATA_KEY,
+      '{"trySkill":99,"tryTime":1e308}',
+      ["trySkill", "tryTime"],
+    ],
+    [
+      "a trial ending past its length",
+      GAME_DATA_KEY,
+      `{"tryTime":${Date.now() + SKILL_TRIAL_MS + 60_000}}`,
+      ["tryTime"],
+    ],
+    ["a negative match count", GAME_DATA_KEY, '{"gameCount":-5}', ["gameCount"]],
+    ["an endless match count", GAME_DATA_KEY, '{"gameCount":1e308}', ["gameCount"]],
+  ])("gives the start value for %s, logs it by name and keeps the text", (_name, key, text, fields) => {
+    start({ [key]: text });
+    const [record, fresh]: [object, object] =
+      key === USER_DATA_KEY ? [DataMgr.userData, newUserData()] : [DataMgr.gameData, newGameData()];
+    for (const field of fields) {
+      expect((record as Record<string, unknown>)[field]).toEqual((fresh as Record<string, unknown>)[field]);
+    }
+    expect(store.getItem(key + BAD_RECORD_SUFFIX)).toBe(text);
+    const warning = logged.find((l) => l.level === "warn")?.text ?? "";
+    for (const field of fields) expect(warning).toContain(field);
+  });
+
+  it.each([
+    ["a negative count", '{"101":{"id":101,"count":-5,"adnum":0,"active":true}}'],
+    ["an endless video count", '{"101":{"id":101,"count":1,"adnum":1e308,"active":true}}'],
+    ["an id not whole", '{"101":{"id":101.5,"count":1,"adnum":0,"active":true}}'],
+  ])("keeps the start item map for %s and keeps the text", (_name, text) => {
+    start({ [ITEM_DATA_KEY]: text });
+    expect(DataMgr.itemData.itemList).toEqual(newItemList());
+    expect(store.getItem(ITEM_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(text);
+  });
+
+  it("takes every field at the ends of its range", () => {
+    const user = {
+      power: 10,
+      curBallRod: 4,
+      curSecretary: 1,
+      signData: 7,
+      skillGuide: 1,
+      drawTimes: 0,
+      placeBallData: JSON.parse(levels(60)),
+      bigSkills: [9, 9, 9, 9, 9],
+    };
+    start({
+      [USER_DATA_KEY]: JSON.stringify(user),
+      [GAME_DATA_KEY]: `{"trySkill":4,"tryTime":${Date.now() + SKILL_TRIAL_MS},"gameCount":${2 ** 53 - 1}}`,
+    });
+    expect(DataMgr.userData).toMatchObject(user);
+    expect(DataMgr.gameData).toMatchObject({ trySkill: 4, gameCount: 2 ** 53 - 1 });
+    expect(store.data.has(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(false);
+    expect(store.data.has(GAME_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(false);
   });
 
   it("takes counts at the ends of their ranges", () => {
@@ -468,6 +554,80 @@ describe("coins, diamonds and power", () => {
     expect(DataMgr.getPower()).toBe(result);
     expect(heard).toEqual([{ name: POWER_CHANGE, arg: val }]);
     expect(DataMgr.powerEnough()).toBe(result > 0);
+  });
+});
+
+describe("spends and credits on their way", () => {
+  /** A reload now: the saved data re-created from what storage holds at this moment. */
+  const reload = () => start(Object.fromEntries(store.data));
+  const state = () => {
+    const u = DataMgr.userData;
+    return { coin: u.coin, diamond: u.diamond, free: u.dailyfreeDrawTimes };
+  };
+
+  it("a spend is taken and kept open in one change; a reload before its delivery gives it back once", () => {
+    listen(COIN_CHANGE);
+    DataMgr.spend(SpendFlow.classic, { coin: 2000 });
+    DataMgr.spend(SpendFlow.wheel, { freeDraw: 1 });
+    expect(state()).toEqual({ coin: 2000, diamond: 0, free: 0 });
+    expect(heard.map((h) => h.name)).toEqual([COIN_CHANGE]);
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 4000, diamond: 0, free: 1 });
+    expect(DataMgr.openSpend(SpendFlow.classic)).toBeUndefined();
+    // A second reload before the settled record is written finds the same record: still once.
+    reload();
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 4000, diamond: 0, free: 1 });
+  });
+
+  it("a delivered spend stays spent across a reload; a refunded one comes back at once", () => {
+    DataMgr.spend(SpendFlow.classic, { coin: 2000 });
+    DataMgr.spend(SpendFlow.skill, { coin: 500 });
+    DataMgr.delivered(SpendFlow.classic);
+    DataMgr.refund(SpendFlow.skill);
+    expect(state().coin).toBe(2000);
+    engine.runFor(1000);
+    reload();
+    expect(state().coin).toBe(2000);
+  });
+
+  it("two spends of one flow are delivered one at a time; nothing is closed twice", () => {
+    DataMgr.userData.dailyfreeDrawTimes = 2;
+    DataMgr.spend(SpendFlow.wheel, { freeDraw: 1 });
+    DataMgr.spend(SpendFlow.wheel, { freeDraw: 1 });
+    DataMgr.delivered(SpendFlow.wheel, { freeDraw: 1 });
+    // A spin that cost nothing (a video's) closes nothing of another's.
+    DataMgr.delivered(SpendFlow.wheel, {});
+    expect(DataMgr.openSpend(SpendFlow.wheel)).toEqual({ coin: 0, freeDraw: 1 });
+    DataMgr.delivered(SpendFlow.wheel, { freeDraw: 1 });
+    DataMgr.refund(SpendFlow.wheel, { freeDraw: 1 });
+    expect([DataMgr.openSpend(SpendFlow.wheel), state().free]).toEqual([undefined, 0]);
+  });
+
+  it("coins and diamonds on their way land once: on arrival, or at the next start if the run ends first", () => {
+    DataMgr.sendFlying("coin", 3000);
+    DataMgr.sendFlying("diamond", 20);
+    DataMgr.landFlying("diamond", 20);
+    expect(state()).toEqual({ coin: 4000, diamond: 20, free: 1 });
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 7000, diamond: 20, free: 1 });
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 7000, diamond: 20, free: 1 });
+  });
+
+  it.each([
+    ["an unknown flow", '{"openSpends":{"shop":{"coin":5,"freeDraw":0}}}', "openSpends"],
+    ["a spend below 0", '{"openSpends":{"classic":{"coin":-2000,"freeDraw":0}}}', "openSpends"],
+    ["a credit not whole", '{"inFlight":{"coin":0.5,"diamond":0}}', "inFlight"],
+  ])("a stored record with %s takes nothing of it", (_name, text, field) => {
+    start({ [USER_DATA_KEY]: text });
+    expect(state()).toEqual({ coin: 4000, diamond: 0, free: 1 });
+    expect(store.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(text);
+    expect(logged.find((l) => l.level === "warn")?.text).toContain(field);
   });
 });
 

@@ -1,5 +1,6 @@
 import * as v from "valibot";
-import { dataName } from "../define";
+import { cfgTable } from "../cfgTable/cfgTable";
+import { dataName, SkillType } from "../define";
 import type { FieldRules } from "./recordStore";
 
 /** One played place-ball level; `isCur` only on the made-up entry of the next level, never stored. */
@@ -20,12 +21,14 @@ export interface ItemEntry {
 /** Item id (as an object key) to its entry. */
 export type ItemList = Record<number, ItemEntry>;
 
-const count = v.pipe(v.number(), v.finite());
+const whole = v.pipe(v.number(), v.safeInteger());
+/** Something counted: whole and never below 0. */
+const count = v.pipe(whole, v.minValue(0));
 
 /** What a stored item map must look like to be taken. */
 export const itemListSchema: v.GenericSchema<ItemList> = v.record(
   v.string(),
-  v.object({ id: count, count, adnum: count, active: v.boolean() }),
+  v.object({ id: whole, count, adnum: count, active: v.boolean() }),
 );
 
 export const USER_DATA_KEY = dataName + "userdata";
@@ -34,6 +37,16 @@ export const ITEM_DATA_KEY = dataName + "itemdata";
 
 /** How long a video skill trial runs, in ms of the device clock. */
 export const SKILL_TRIAL_MS = 300_000;
+
+/** The flows that take a spend first and deliver what it bought later. */
+export const SpendFlow = Object.freeze({ wheel: "wheel", classic: "classic", skill: "skill" } as const);
+export type SpendFlow = (typeof SpendFlow)[keyof typeof SpendFlow];
+
+/** What a spend took: coins and free wheel spins. */
+export interface Spend {
+  coin: number;
+  freeDraw: number;
+}
 
 /** The player's record; stored in this field order. Fields without a comment are kept but unused. */
 export function newUserData() {
@@ -81,6 +94,10 @@ export function newUserData() {
     power: 10,
     /** Device-clock ms of the last power credit; 0 before the first check. */
     powerTime: 0,
+    /** Spends whose purchase has not been delivered yet, by flow; given back at the next start. */
+    openSpends: {} as Partial<Record<SpendFlow, Spend>>,
+    /** Coins and diamonds taken but still flying to the bar; credited at the next start. */
+    inFlight: { coin: 0, diamond: 0 },
   };
 }
 export type UserData = ReturnType<typeof newUserData>;
@@ -120,13 +137,17 @@ export interface ItemData {
   itemList: ItemList;
 }
 
-const whole = v.pipe(v.number(), v.safeInteger());
-/** Coins and diamonds: whole and never below 0. */
-const amount = v.pipe(whole, v.minValue(0));
 const ownedFlag = v.picklist([0, 1]);
+/** A whole number from 0 to `max`. */
+const upTo = (max: number) => v.pipe(count, v.maxValue(max));
+/** An index into a table of `size` rows. */
+const indexOf = (size: number) => upTo(size - 1);
+/** An array no longer than its table. */
+const listOf = (size: number) => v.pipe(v.array(v.unknown()), v.maxLength(size));
+const SKILL_COUNT = Object.keys(SkillType).length;
 
 const levelEntry = v.object({
-  star: v.pipe(whole, v.minValue(0), v.maxValue(3)),
+  star: upTo(3),
   play: v.boolean(),
   getAward: v.boolean(),
 });
@@ -148,12 +169,49 @@ export function userFieldRules(maxPower: number): FieldRules<UserData> {
   const start = newUserData();
   const startOf = (list: readonly number[], rest: number) => (i: number) => list[i] ?? rest;
   return {
-    coin: { value: amount },
-    diamond: { value: amount },
-    power: { value: v.pipe(v.number(), v.minValue(0), v.maxValue(maxPower)) },
-    bigSkills: { entry: { schema: v.pipe(whole, v.minValue(1)), start: startOf(start.bigSkills, 1) } },
-    secretary: { entry: { schema: ownedFlag, start: startOf(start.secretary, 0) } },
-    ballRod: { entry: { schema: ownedFlag, start: startOf(start.ballRod, 0) } },
-    placeBallData: { entry: { schema: levelEntry, start: (_i, bad) => mendLevel(bad) } },
+    coin: { value: count },
+    diamond: { value: count },
+    power: { value: upTo(maxPower) },
+    powerTime: { value: count },
+    bigSkills: {
+      value: listOf(SKILL_COUNT),
+      entry: { schema: v.pipe(whole, v.minValue(1)), start: startOf(start.bigSkills, 1) },
+    },
+    skillSuccessTimes: { value: count },
+    skillGuide: { value: ownedFlag },
+    shareDiamondTimes: { value: count },
+    dailyVideoShareTimes: { value: count },
+    secretary: {
+      value: listOf(cfgTable.secretaryshopData.count),
+      entry: { schema: ownedFlag, start: startOf(start.secretary, 0) },
+    },
+    curSecretary: { value: indexOf(cfgTable.secretaryshopData.count) },
+    ballRod: {
+      value: listOf(cfgTable.ballrodData.count),
+      entry: { schema: ownedFlag, start: startOf(start.ballRod, 0) },
+    },
+    curBallRod: { value: indexOf(cfgTable.ballrodData.count) },
+    signData: { value: upTo(cfgTable.signData.count) },
+    signTime: { value: count },
+    drawTimes: { value: count },
+    drawAwardTimes: { value: count },
+    dailyfreeDrawTimes: { value: count },
+    placeBallData: {
+      value: listOf(cfgTable.placeballData.count),
+      entry: { schema: levelEntry, start: (_i, bad) => mendLevel(bad) },
+    },
+    openSpends: {
+      value: v.record(v.picklist(Object.values(SpendFlow)), v.strictObject({ coin: count, freeDraw: count })),
+    },
+    inFlight: { value: v.strictObject({ coin: count, diamond: count }) },
+  };
+}
+
+/** The same for the game record; a trial cannot end later than one begun `now`. */
+export function gameFieldRules(now: number): FieldRules<GameData> {
+  return {
+    gameCount: { value: count },
+    trySkill: { value: v.pipe(whole, v.minValue(-1), v.maxValue(SKILL_COUNT - 1)) },
+    tryTime: { value: v.pipe(count, v.maxValue(now + SKILL_TRIAL_MS)) },
   };
 }

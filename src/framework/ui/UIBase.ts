@@ -1,7 +1,7 @@
 import { Ease } from "../../engine/core/ease";
 import { engine } from "../../engine/core/engine";
 import { Stage } from "../../engine/core/stage";
-import { GRoot, UIEvents, Window, type GComponent, type GObject } from "../../engine/ui";
+import { GRoot, UIEvent, UIEvents, Window, type GComponent, type GObject } from "../../engine/ui";
 import { Common } from "../Common";
 import { SoundMgr } from "../SoundMgr";
 import { UIMgr } from "./UIMgr";
@@ -13,6 +13,8 @@ const POP_FROM = 0.8;
 const POP_OVER = 1.1;
 const POP_UP_MS = 100;
 const POP_SETTLE_MS = 60;
+/** Taps that have played the click sound: a tap bubbling through two bound objects plays it once. */
+const soundedTaps = new WeakSet<UIEvent>();
 
 /**
  * Base of every screen: a window whose content pane is a component of a UI package.
@@ -148,7 +150,11 @@ export class UIBase extends Window {
     byHandler?.delete(handler);
   }
 
-  playBtnSound(): void {
+  playBtnSound(tap?: unknown): void {
+    if (tap instanceof UIEvent) {
+      if (soundedTaps.has(tap)) return;
+      soundedTaps.add(tap);
+    }
     SoundMgr.getInstance().playSound(Common.getInstance().btnClickStr);
   }
 }

@@ -1,6 +1,7 @@
 import * as v from "valibot";
 import type { KeyValueStorage } from "../../engine/core/storage";
 import { backUpRecord, writeRecordText } from "../../engine/core/storedRecord";
+import { RANK_SCORE_MAX } from "./serverApi";
 
 export const LOCAL_DATA_PREFIX = "vormeldata_";
 
@@ -30,28 +31,29 @@ export class SdkLocalData {
 
 type Member = keyof SdkLocalData;
 
-const num = v.pipe(v.number(), v.finite());
+/** Days, times in ms and counters: whole and never below 0. */
+const whole = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
 
-/** One schema per member: a stored member of the wrong kind keeps its start value. */
+/** One schema per member: a stored member of the wrong kind or out of range keeps its start value. */
 const MEMBER_SCHEMAS: { [K in Member]: v.GenericSchema<unknown, SdkLocalData[K]> } = {
   authUser: v.boolean(),
   userId: v.string(),
   realName: v.string(),
   realCode: v.string(),
-  age: num,
+  age: whole,
   nickName: v.string(),
   headIcon: v.string(),
   openId: v.string(),
   focused: v.boolean(),
-  curDate: num,
-  curWeek: num,
-  createTime: num,
-  gameTime: num,
-  fcmDate: num,
-  minScore: num,
-  loginCount: num,
-  adScusNum: num,
-  adFailNum: num,
+  curDate: whole,
+  curWeek: whole,
+  createTime: whole,
+  gameTime: whole,
+  fcmDate: whole,
+  minScore: v.pipe(v.number(), v.minValue(0), v.maxValue(RANK_SCORE_MAX)),
+  loginCount: whole,
+  adScusNum: whole,
+  adFailNum: whole,
 };
 
 const MEMBERS = Object.keys(new SdkLocalData()) as Member[];
@@ -113,7 +115,7 @@ export function readLocalData(storage: KeyValueStorage, appId: number, data: Sdk
       storage,
       key,
       text,
-      `holds members of the wrong kind (${refused.join(", ")}); they take their start values`,
+      `holds members of the wrong kind or out of range (${refused.join(", ")}); they take their start values`,
     );
   }
 }

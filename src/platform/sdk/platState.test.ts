@@ -60,6 +60,7 @@ describe("the SDK's local record", () => {
     ["not JSON", "{oops"],
     ["a list", "[1,2]"],
     ["ill-typed members", JSON.stringify({ userId: 42, loginCount: "many", minScore: null, age: 30 })],
+    ["counters out of range", JSON.stringify({ loginCount: -5, adScusNum: 1e308, minScore: 2e6, age: 2.5 })],
   ])(
     "reads a record of %s without failing, logs it and keeps its text under the backup key",
     (_name, text) => {

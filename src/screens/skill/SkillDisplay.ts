@@ -2,7 +2,6 @@ import { UIEvents, type GComponent, type GLoader, type GObject } from "../../eng
 import { Common } from "../../framework/Common";
 import { DataMgr } from "../../framework/data/DataMgr";
 import { EAdType, type SkillType } from "../../framework/define";
-import { SoundMgr } from "../../framework/SoundMgr";
 import { vormel } from "../../platform/facade";
 import { childOf } from "../menuScreens";
 
@@ -16,7 +15,9 @@ export interface SkillRecord {
 
 /** What an item asks of its screen. */
 export interface SkillEntryHost {
-  startSkillMatch(skill: SkillType): void;
+  startSkillMatch(skill: SkillType, tap?: unknown): void;
+  /** The click sound, once for a tap however many bound objects it passes. */
+  playBtnSound(tap?: unknown): void;
 }
 
 /** One card of the entry list: its skill's level, trial mark, an upgrade by video and a start. */
@@ -75,8 +76,8 @@ export class SkillDisplay {
     this.tryNode.visible = DataMgr.gameData.trySkill === this.index && DataMgr.isSkillTrialRunning();
   }
 
-  clickAddLevel(): void {
-    SoundMgr.getInstance().playSound(Common.getInstance().btnClickStr);
+  clickAddLevel(tap?: unknown): void {
+    this.host.playBtnSound(tap);
     const sdk = vormel();
     sdk.sendDataEvent("UpSkill", { id: this.index });
     sdk.showVideoAd(
@@ -89,7 +90,7 @@ export class SkillDisplay {
     );
   }
 
-  startGame(): void {
-    this.host.startSkillMatch(this.index);
+  startGame(tap?: unknown): void {
+    this.host.startSkillMatch(this.index, tap);
   }
 }

@@ -1,14 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GComponent } from "../../engine/ui";
+import { UIEvents, type GComponent, type GObject } from "../../engine/ui";
+import { bubble } from "../../engine/ui/input";
 import { Common } from "../../framework/Common";
 import { DataMgr } from "../../framework/data/DataMgr";
 import { GameMode, SkillType } from "../../framework/define";
+import { SoundMgr } from "../../framework/SoundMgr";
 import { UIBase } from "../../framework/ui/UIBase";
 import { UIMgr } from "../../framework/ui/UIMgr";
 import { uiNames } from "../../framework/ui/uiNames";
 import { UIGame } from "../../match/ui/UIGame";
 import type { FakeVormel } from "../../platform/fakeFacade";
-import { freshGame, loadGamePackage, tap } from "../economyTestKit";
+import { advance, freshGame, loadGamePackage, restartFrom, storedNow, tap } from "../economyTestKit";
 import { registerMenuScreen } from "../menuScreens";
 import { UIAddProp } from "../UIAddProp";
 import { GUIDE_LEVEL, UISkill } from "./UISkill";
@@ -107,6 +109,21 @@ describe("the skill entry", () => {
     expect(DataMgr.getCoin()).toBe(1000);
   });
 
+  it("the fee is back after a reload before the match begins, and stays taken after", () => {
+    DataMgr.userData.skillGuide = 1;
+    const s = open();
+    start(s, SkillType.ice);
+    advance(1100);
+    const searching = storedNow();
+    found!();
+    advance(1100);
+    const begun = storedNow();
+    restartFrom(searching);
+    expect(DataMgr.getCoin()).toBe(4000);
+    restartFrom(begun);
+    expect(DataMgr.getCoin()).toBe(2000);
+  });
+
   it.each([
     [1999, true, 1999],
     [2000, false, 0],
@@ -147,5 +164,27 @@ describe("the skill entry", () => {
     DataMgr.gameData.tryTime = Date.now() - 1;
     s = open();
     expect(marked()).toEqual([]);
+  });
+});
+
+describe("the click sound of the skill entry", () => {
+  const clicks = () =>
+    vi.mocked(SoundMgr.getInstance().playSound).mock.calls.filter(([name]) => name === common.btnClickStr)
+      .length;
+  /** A pointer tap on `target`: the click bubbles from it through its parents to the screen. */
+  const press = (target: GObject) => bubble(UIEvents.CLICK, target, 0, 0);
+
+  it.each<[string, (s: UISkill) => GObject, number]>([
+    ["the screen's background", (s) => s.ui, 0],
+    ["a skill's description", (s) => item(s, SkillType.ice).getChild("describeTxt")!, 1],
+    ["a start button", (s) => item(s, SkillType.ice).getChild("startBtn")!, 1],
+    ["an upgrade button", (s) => item(s, SkillType.ice).getChild("normalBtn")!, 1],
+    ["the guide button", (s) => s.ui.getChild("guideBtn")!, 0],
+  ])("a tap on %s plays it once", (_, target, guide) => {
+    DataMgr.userData.skillGuide = guide;
+    const s = open();
+    vi.spyOn(SoundMgr.getInstance(), "playSound");
+    press(target(s));
+    expect(clicks()).toBe(1);
   });
 });

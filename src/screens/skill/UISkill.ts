@@ -1,7 +1,8 @@
 import { engine } from "../../engine/core/engine";
-import { UIEvents, UIPackage, type GComponent, type GList, type GObject } from "../../engine/ui";
+import { UIPackage, type GComponent, type GList, type GObject } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { DataMgr } from "../../framework/data/DataMgr";
+import { SpendFlow } from "../../framework/data/records";
 import { GameMode, SkillType } from "../../framework/define";
 import { SoundMgr } from "../../framework/SoundMgr";
 import type { SpineMgr } from "../../framework/SpineMgr";
@@ -91,8 +92,8 @@ export class UISkill extends UIBase implements SkillEntryHost {
     this.womanTxt = childOf(this.talkNode, "womanTxt");
     this.talkNode.visible = false;
     this.addUIClick(this.guideBtn, this.enterGuideLevel);
-    // Any tap restarts the secretary's wait; it does not play the button sound.
-    ui.on(UIEvents.CLICK, this, this.interuptSecretary);
+    // Any tap restarts the secretary's wait.
+    this.addUIClick(ui, this.interuptSecretary);
   }
 
   initSkillData(): void {
@@ -139,10 +140,10 @@ export class UISkill extends UIBase implements SkillEntryHost {
   }
 
   /** A start button: the fee once, then the match; too few coins open the top-up instead. */
-  startSkillMatch(skill: SkillType): void {
+  startSkillMatch(skill: SkillType, tap?: unknown): void {
     if (this.starting) return;
     const c = this.common;
-    SoundMgr.getInstance().playSound(c.btnClickStr);
+    this.playBtnSound(tap);
     const guide = DataMgr.getSkillGuide() === 0;
     const fee = guide ? 0 : c.enterNeedCoin;
     c.temSelfLevel = guide ? GUIDE_LEVEL : 0;
@@ -151,13 +152,15 @@ export class UISkill extends UIBase implements SkillEntryHost {
       return;
     }
     this.starting = true;
-    DataMgr.setCoin(-fee);
+    // The fee stays open in the saved record until the match starts.
+    DataMgr.spend(SpendFlow.skill, { coin: fee });
     c.curPlayerSkillType = guide ? SkillType.highSpace : skill;
     c.gameMode = GameMode.bigMove;
     const game = UIMgr.inst.Show(UIGame);
     hideScreen(uiNames.UIMain);
     // The matchmaking hands both sides' skills to the referee, then starts the match.
     const started = openMenuScreen(uiNames.UIMatching, () => {
+      DataMgr.delivered(SpendFlow.skill);
       game.ui.alpha = 1;
       game.startGame();
       this.hide();
@@ -165,13 +168,13 @@ export class UISkill extends UIBase implements SkillEntryHost {
     });
     if (!started) {
       // No matchmaking, no match: the fee goes back.
-      DataMgr.setCoin(fee);
+      DataMgr.refund(SpendFlow.skill);
       this.starting = false;
     }
   }
 
-  enterGuideLevel(): void {
-    this.getSkillItemByUIIndex(SkillType.highSpace)?.startGame();
+  enterGuideLevel(tap?: unknown): void {
+    this.getSkillItemByUIIndex(SkillType.highSpace)?.startGame(tap);
   }
 
   returnUIMain(): void {

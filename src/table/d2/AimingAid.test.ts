@@ -178,18 +178,49 @@ describe("the aiming pass", () => {
     expect(Number.isFinite(part("dirDot").x)).toBe(true);
   });
 
-  it("hides the help line and logs when aimed into the cushion the cue ball lies against", () => {
-    const { world } = customRack([
-      { x: R.x + 16.5, y: 420, value: 0 },
-      { x: 600, y: 300, value: 3 },
-    ]);
+  /** Runs one aiming pass at rotation t and returns the console errors it wrote. */
+  function aimPass(t: number): unknown[] {
+    const { world } = tableRig();
     const errors: unknown[] = [];
     const prev = log.setSink((level, args) => level === "error" && errors.push(args[0]));
-    world.d2Gan!.ui.rotation = 270;
-    world.getHelpLine();
-    log.setSink(prev);
+    world.d2Gan!.ui.rotation = t;
+    try {
+      world.getHelpLine();
+    } finally {
+      log.setSink(prev);
+    }
+    return errors;
+  }
+
+  it.each([
+    ["left", R.x + 16.5, 420, 270],
+    ["right", R.x + R.width - 16.5, 420, 80],
+    ["top", 600, R.y + 16.5, 350],
+    ["bottom", 600, R.y + R.height - 16.5, 185],
+  ])("stops the line at the %s cushion the cue ball lies against, without an error", (_n, x, y, t) => {
+    const { world } = customRack([
+      { x, y, value: 0 },
+      { x: 700, y: 350, value: 3 },
+    ]);
+    world.targetBall = world.ballArr[1];
+    expect(aimPass(t)).toEqual([]);
+    const line = world.d2HelpLine!;
+    expect(line.ui.visible).toBe(true);
+    expect(line.ui.x).toBeCloseTo(x, 6);
+    expect(line.ui.y).toBeCloseTo(y, 6);
+    expect(part("rect").visible).toBe(false);
+    expect(world.targetBall).toBeNull();
+    expect(world.isHelpLineOnBall).toBe(false);
+  });
+
+  it("hides the help line and logs when the cue ball lies off the cloth", () => {
+    const { world } = customRack([
+      { x: 400, y: 420, value: 0 },
+      { x: 600, y: 300, value: 3 },
+    ]);
+    world.rootBall!.gameObj!.setXY(R.x - 40, 420);
+    expect(aimPass(270)).toEqual(["辅助线异常"]);
     expect(world.d2HelpLine!.ui.visible).toBe(false);
-    expect(errors).toEqual(["辅助线异常"]);
   });
 
   it("aims nothing, quietly, while the cue ball lies in a pocket off the cloth", () => {

@@ -3,7 +3,7 @@ import { physicsWorld } from "../../engine/physics";
 import type { GObject } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { GameMode } from "../../framework/define";
-import { contactDistance, getBorderDot, HELP_LINE_GHOST, rotationDir } from "./aiming";
+import { aimStop, contactDistance, getBorderDot, HELP_LINE_GHOST, rotationDir } from "./aiming";
 import { BALL_RADIUS } from "./ballRules";
 import type { D2BallSrc } from "./D2BallSrc";
 import type { D2World } from "./D2World";
@@ -62,7 +62,7 @@ export class AimingAid {
     const sx = root.x;
     const sy = root.y;
     const t = gan.ui.rotation;
-    const d = getBorderDot(sx, sy, t, w.borderRect);
+    const d = aimStop(sx, sy, t, w.borderRect);
     if (d === undefined) {
       line.ui.visible = false;
       log.error("辅助线异常");

@@ -124,6 +124,17 @@ export function getBorderDot(
   );
 }
 
+/**
+ * The cue ball's stop along rotation t: as `getBorderDot`, but 0 for a centre on the cloth that
+ * already lies past the stop line it heads for (a ball in hand put against that cushion).
+ */
+export function aimStop(x: number, y: number, t: number, r: BorderRect = BORDER_RECT): number | undefined {
+  const d = getBorderDot(x, y, t, r);
+  if (d !== undefined) return d;
+  const onCloth = x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
+  return onCloth && Number.isFinite(t) ? 0 : undefined;
+}
+
 /** The unit vector of rotation t: (sin t, −cos t). */
 export function rotationDir(t: number, out: Point): Point {
   out.x = Math.sin(t * DEG);

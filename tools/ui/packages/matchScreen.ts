@@ -630,7 +630,11 @@ export const matchComponents: Record<string, ComponentSpec> = {
       com("d3Root", "MatchEmpty", 0, 0, W, H, { touchable: false }),
       ...tableComponents.UIGame.children.filter((c) => !c.name.startsWith("guide")),
       com("snowNode", "MatchSnow", 0, 0, W, H, { visible: false, touchable: false }),
-      com("topNode", "MatchTopBar", 0, 0, W, TOP_H, { touchable: false }),
+      // A place-ball level is played alone: no opponent, no score race.
+      com("topNode", "MatchTopBar", 0, 0, W, TOP_H, {
+        touchable: false,
+        gears: { display: { controller: "c1", pages: [0] } },
+      }),
       com("colorNode", "MatchPowerFill", PB.x + 6, PB.y + 6, PB.width - 12, PB.height - 12, {
         visible: false,
         touchable: false,

@@ -1,8 +1,9 @@
 /// <reference types="minigame-api-typings" />
 /**
- * The WeChat adapter: what three.js, PixiJS and our loaders need of a browser, built over `wx`
- * and published on the runtime's global object. It is its own script, run by the mini-game
- * entry before anything else; it reaches the runtime only through `wx` and `GameGlobal`.
+ * The WeChat adapter: what three.js, PixiJS and our loaders need of a browser, built over a
+ * runtime API of WeChat's shape (`wx`, or another runtime's own global) and published on the
+ * runtime's global object. It is its own script, run by the mini-game entry before anything
+ * else; it reaches the runtime only through that API and `GameGlobal`.
  *
  * Provided: `window` (the global itself), `document` with canvases, images and a body,
  * `navigator`, `Image`, `HTMLCanvasElement` / `HTMLImageElement` for `instanceof`, the screen
@@ -11,6 +12,7 @@
  * system), `TextDecoder`, and visibility from `wx.onShow` / `wx.onHide`.
  */
 import { makeElementStub, MiniEventTarget, type MiniEvent } from "./miniDom";
+import { findRuntimeApi } from "./runtimeApi";
 import { decodeUtf8 } from "./utf8";
 
 type Listener = (event: MiniEvent) => void;
@@ -350,10 +352,7 @@ class TextDecoderLite {
 
 declare const GameGlobal: AdapterGlobal | undefined;
 
-// Run as a script: install on the runtime's global object at once.
-if (typeof wx === "object" && wx) {
-  installWeappAdapter(
-    wx,
-    typeof GameGlobal === "object" && GameGlobal ? GameGlobal : (globalThis as unknown as AdapterGlobal),
-  );
-}
+// Run as a script: install on the runtime's global object at once, over whichever runtime is there.
+const host = typeof GameGlobal === "object" && GameGlobal ? GameGlobal : (globalThis as unknown as AdapterGlobal);
+const found = findRuntimeApi();
+if (found) installWeappAdapter(found.api, host);
