@@ -27,9 +27,13 @@ export const STORE_LIMITS = Object.freeze({
   rankBytes: 16 * 1024 * 1024,
 });
 
-/** What an entry costs in memory, roughly: two bytes a character of its JSON text, plus the object. */
+/** What an entry costs in memory, roughly: two bytes a character of its texts and keys, plus the objects. */
 export function entryBytes(entry: unknown): number {
-  return 2 * JSON.stringify(entry).length + 64;
+  if (typeof entry === "string") return 2 * entry.length;
+  if (typeof entry !== "object" || entry === null) return 8;
+  let bytes = 64;
+  for (const [key, value] of Object.entries(entry)) bytes += 2 * key.length + entryBytes(value);
+  return bytes;
 }
 
 /** A list that keeps its newest entries, within a count and a byte budget. */
