@@ -310,6 +310,8 @@ export class UIGameEnd extends UIBase {
       return;
     }
     entry.begin(common.enterNeedCoin);
+    // The loss's coin offer must not open over the search or the match now on their way.
+    engine.timer.clear(this, this.offerCoins);
     eventMgr.event(RESTART_GAME);
     vormel().sendDataEvent("GameAgain", { mode: GameMode.classic });
   }

@@ -30,7 +30,15 @@ import { vormel } from "../platform/facade";
 import { PlatMgr } from "../platform/PlatMgr";
 import type { UserButton } from "../platform/sdk/adapter";
 import "./economyCommon";
-import { childOf, COMING_SOON, hideScreen, menuScreenOf, MONEY_NODE, openMenuScreen } from "./menuScreens";
+import {
+  childOf,
+  closeMenuPopUps,
+  COMING_SOON,
+  hideScreen,
+  menuScreenOf,
+  MONEY_NODE,
+  openMenuScreen,
+} from "./menuScreens";
 import { menuSdk } from "./menuSdk";
 import { MoneyLook, MoneyNode } from "./MoneyNode";
 import { SettingNode } from "./SettingNode";
@@ -184,8 +192,10 @@ export class UIMain extends UIBase {
     }
   }
 
+  /** The menu gives way to a match: what was opened over it closes with it. */
   override hide(): void {
     super.hide();
+    closeMenuPopUps();
     Common.getInstance().stopGirlPop(this.talkNode);
   }
 

@@ -23,7 +23,7 @@ import {
 import { newMenu, useMenuSdk } from "./loopTestKit";
 import { markMatchEnded } from "./matchAward";
 import { classicEntry } from "./matchEntry";
-import { isScreenShown } from "./menuScreens";
+import { isScreenShown, openMenuScreen } from "./menuScreens";
 import { FLY_DONE_MS } from "./UIFlyEft";
 import { ADD_COIN_DELAY_MS, EndButton, EndState, UIGameEnd } from "./UIGameEnd";
 import type { UIMain } from "./UIMain";
@@ -130,6 +130,17 @@ describe("the entry fee", HEAVY, () => {
     });
   });
 
+  it("the shop and the top-up open over the menu close when the match starts", () => {
+    for (const name of [uiNames.UIShop, uiNames.UIAddProp]) openMenuScreen(name);
+    menu.startGame(GameMode.classic);
+    advance(MATCHING_MS);
+    expect([shown(uiNames.UIGame), shown(uiNames.UIShop), shown(uiNames.UIAddProp)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it("a second search is refused while one runs: the match starts once", () => {
     startClassic();
     const matching = UIMgr.inst.getUI(UIMatching)!;
@@ -138,6 +149,20 @@ describe("the entry fee", HEAVY, () => {
     advance(MATCHING_MS);
     expect(starts).toHaveBeenCalledTimes(1);
     expect(matching.phase).toBe("discarded");
+    expect(UIMgr.inst.getUI(UIMatching)).toBeNull();
+  });
+
+  it("a search asked for while the last one fades out runs on a new screen and calls back", () => {
+    startClassic();
+    const first = UIMgr.inst.getUI(UIMatching)!;
+    for (let t = 0; first.phase !== "closing" && t < MATCHING_MS; t += 10) advance(10, 10);
+    expect(first.phase).toBe("closing");
+    const found = vi.fn();
+    const second = UIMgr.inst.Show(UIMatching, found);
+    expect(second).not.toBe(first);
+    advance(MATCHING_MS);
+    expect(found).toHaveBeenCalledTimes(1);
+    expect([first.phase, second.phase]).toEqual(["discarded", "discarded"]);
     expect(UIMgr.inst.getUI(UIMatching)).toBeNull();
   });
 
@@ -226,6 +251,21 @@ describe("the result of a classic match", HEAVY, () => {
     expect(shown(uiNames.UIMain)).toBe(true);
     advance(2000);
     expect(shown(uiNames.UIAddCoin)).toBe(false);
+  });
+
+  it("a lost result played again before 500 ms: the coin offer opens over neither the search nor the match", () => {
+    DataMgr.userData.coin = 6000;
+    startClassic();
+    advance(MATCHING_MS);
+    endMatch(false);
+    advance(ADD_COIN_DELAY_MS - 100);
+    tap(endChild("rightBtn"));
+    expect(shown(uiNames.UIMatching)).toBe(true);
+    for (let t = 0; t < MATCHING_MS + INTRO_MS; t += 100) {
+      advance(100);
+      expect(shown(uiNames.UIAddCoin)).toBe(false);
+    }
+    expect(shown(uiNames.UIGame)).toBe(true);
   });
 
   it.each([
