@@ -232,13 +232,14 @@ export class PhysicsWorld {
     const h = 1 / STEP_HZ / subSteps;
     this.pinStatics();
     for (let i = 0; i < subSteps; i++) {
+      this.discs.begin(h);
       for (const body of this.forced) body.applyPendingForce();
-      this.discs.begin();
       const free = this.freeFlight?.take(this.movers, h) ?? 0;
       this.lastFree = free;
       this.b2.step(h, this.velocityIterations, this.positionIterations);
       this.unpinStatics();
       if (free > 0) this.freeFlight?.land(h);
+      this.discs.endPace();
       this.b2.clearForces();
       this.discs.resolve(h);
       runEntries(this.subStepHandlers);
