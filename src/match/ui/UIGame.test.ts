@@ -656,6 +656,8 @@ describe("the reward chest over the table", () => {
   afterEach(() => setVormel(null));
 
   it("its taps, the one that fills and closes it and the quick ones after, never reach the table", () => {
+    // Input as the end of the intro opens it (an earlier reset closed it).
+    game.openAllEvent();
     const input = new PointerInput();
     input.root = uiStage;
     const box = UIMgr.inst.Show(UIBox);
