@@ -60,6 +60,8 @@ function asElement(
       height: r.height,
     };
   };
+  // three.js marks its canvas with an attribute.
+  c.setAttribute = () => {};
   c.setPointerCapture = () => {};
   c.releasePointerCapture = () => {};
   c.focus = () => {};
@@ -353,6 +355,7 @@ class TextDecoderLite {
 declare const GameGlobal: AdapterGlobal | undefined;
 
 // Run as a script: install on the runtime's global object at once, over whichever runtime is there.
-const host = typeof GameGlobal === "object" && GameGlobal ? GameGlobal : (globalThis as unknown as AdapterGlobal);
+const host =
+  typeof GameGlobal === "object" && GameGlobal ? GameGlobal : (globalThis as unknown as AdapterGlobal);
 const found = findRuntimeApi();
 if (found) installWeappAdapter(found.api, host);
