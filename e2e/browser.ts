@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { CLOSE_GUARD_MS } from "../src/engine/ui/input";
 
 /** Debian's Chromium, found through CHROMIUM_PATH or on PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -15,7 +16,8 @@ export function findChromium(): string {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium, headless, on its software GL; `extraArgs` go after the usual switches. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -28,6 +30,7 @@ export async function launchBrowser(): Promise<Browser> {
       "--use-angle=swiftshader",
       "--enable-unsafe-swiftshader",
       "--ignore-gpu-blocklist",
+      ...extraArgs,
     ],
   });
 }
@@ -94,6 +97,23 @@ export async function tapChild(page: Page, screen: string, path: Array<string | 
     [screen, path] as const,
   );
   await page.mouse.click(at.x, at.y);
+  await pauseAfterClose(page, screen);
+}
+
+/**
+ * A tap that closed its screen is followed, as a player's would be, by a pause longer than the
+ * guard that keeps the second tap of a double tap from what lay under that screen.
+ */
+export async function pauseAfterClose(page: Page, screen: string): Promise<void> {
+  const until = await page.evaluate(
+    ([s, guard]) => {
+      const g = globalThis as any;
+      const open = g.xGame.uiMgr.uiList.some((u: any) => u.className === s && !u.isHide);
+      return open ? null : (g.__engine.runTime as number) + guard;
+    },
+    [screen, CLOSE_GUARD_MS] as const,
+  );
+  if (until !== null) await page.waitForFunction((t) => (globalThis as any).__engine.runTime >= t, until);
 }
 
 /** Accepts the agreement (the start-up's own subject, done here by code) and waits for the main menu. */

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { closeDailyPopUp, enterMainMenu, launchBrowser, openPage, screenshot, tapChild } from "./browser";
+import {
+  closeDailyPopUp,
+  enterMainMenu,
+  launchBrowser,
+  openPage,
+  screenshot,
+  tapChild,
+  waitForScreen,
+} from "./browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,6 +60,30 @@ describe("the menu economy", () => {
     await tapChild(page, "UIAddProp", ["myNode", "diamondBtn"]);
     await page.waitForTimeout(200);
     await screenshot(page, "economy-5-topup-diamond");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("a reload while matchmaking shows gives the entry fee back at the next start", async () => {
+    const { page, errors, context } = await openPage(browser, inject("baseUrl") + "/");
+    await enterMainMenu(page);
+    await closeDailyPopUp(page);
+    await tapChild(page, "UIMain", ["classicBtn"]);
+    await waitForScreen(page, "UIMatching");
+    // Long enough for the fee to have been written.
+    await page.waitForTimeout(1200);
+    await screenshot(page, "economy-6-matching");
+    // Same storage: the agreement stands, the game goes straight in.
+    await page.reload();
+    await page.waitForFunction(
+      () => (globalThis as any).xGame?.uiMgr.uiList.some((u: any) => u.className === "UIMain" && !u.isHide),
+      null,
+      { timeout: 15000 },
+    );
+    await closeDailyPopUp(page);
+    await page.waitForTimeout(300);
+    expect(await readMoney(page)).toEqual(["0", "4000", "10"]);
+    await screenshot(page, "economy-7-fee-back");
     expect(errors).toEqual([]);
     await context.close();
   });

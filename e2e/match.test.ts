@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { type GamePage, launchBrowser, openPage, quietAdPopups, screenshot } from "./browser";
+import { type GamePage, launchBrowser, openPage, pauseAfterClose, quietAdPopups, screenshot } from "./browser";
 
 let browser: Browser;
 let game: GamePage;
@@ -161,7 +161,7 @@ describe("a classic match in the browser", () => {
     await screenshot(page, "match-3a-spin");
     const sure = await centreOf("UIRodMethod", "sureBtn");
     await page.mouse.click(sure.x, sure.y);
-    await page.waitForTimeout(300);
+    await pauseAfterClose(page, "UIRodMethod");
     const spinSet = await page.evaluate(() => {
       const c = (globalThis as any).common;
       return { x: c.rodOffest.x, y: c.rodOffest.y, paused: c.gameMgr.gamePause };
@@ -185,7 +185,7 @@ describe("a classic match in the browser", () => {
     });
     expect(cancel.paused).toBe(true);
     await page.mouse.click(cancel.x, cancel.y);
-    await page.waitForTimeout(300);
+    await pauseAfterClose(page, "UIExitGame");
     expect((await state()).turnSelf).toBe(true);
     expect(await page.evaluate(() => (globalThis as any).common.gameMgr.gamePause)).toBe(false);
   });

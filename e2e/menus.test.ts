@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
+import { readStandinSettings } from "../server/standinSettings";
+import { codeMsg } from "../src/platform/sdk/signing";
 import {
   closeDailyPopUp,
   enterMainMenu,
@@ -29,31 +31,38 @@ const barText = (page: Page, name: string) =>
     name,
   );
 
-/** Players on the stand-in's star ranking, pushed as the SDK would. */
+/** Players on the stand-in's star ranking, pushed (and signed) as the SDK would. */
 async function seedRanking(page: Page): Promise<void> {
   await page.waitForFunction(() => (globalThis as any).xGame.common.curRankID > 0, null, { timeout: 10000 });
-  await page.evaluate(async () => {
-    const rankId = (globalThis as any).xGame.common.curRankID;
-    const players: Array<[string, string, number]> = [
-      ["p1", "台球王子", 150],
-      ["p2", "一杆清台", 120],
-      ["p3", "<b>小白</b>", 96],
-      ["p4", "球桌旁的猫", 60],
-      ["p5", "Lucky", 33],
-    ];
-    for (const [userId, nickName, rankScore] of players) {
-      await fetch("/sdk-api/rank/push", {
+  const rankId = await page.evaluate(() => (globalThis as any).xGame.common.curRankID as number);
+  const players: Array<[string, string, number]> = [
+    ["p1", "台球王子", 150],
+    ["p2", "一杆清台", 120],
+    ["p3", "<b>小白</b>", 96],
+    ["p4", "球桌旁的猫", 60],
+    ["p5", "Lucky", 33],
+  ];
+  const { signKey } = readStandinSettings();
+  const bodies = players.map(([userId, nickName, rankScore]) =>
+    codeMsg(
+      signKey,
+      { rankId, userId, rankScore, userData: JSON.stringify({ user: { userId, nickName, headIcon: "" } }) },
+      true,
+    ),
+  );
+  const statuses = await page.evaluate(async (list) => {
+    const out: number[] = [];
+    for (const body of list) {
+      const res = await fetch("/sdk-api/rank/push", {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          rankId,
-          userId,
-          rankScore,
-          userData: JSON.stringify({ user: { nickName, headIcon: "" } }),
-        }),
+        body: JSON.stringify(body),
       });
+      out.push(res.status);
     }
-  });
+    return out;
+  }, bodies);
+  expect(statuses).toEqual(players.map(() => 200));
 }
 
 describe("the menus", () => {

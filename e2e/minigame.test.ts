@@ -217,7 +217,7 @@ async function classicShot(page: Page, shots: string) {
   await page.waitForTimeout(600);
   await screenshot(page, shots + "-6-match");
   const top = await centreOf(page, { screen: "UIGame", child: "powerNode", fy: 0.02 });
-  const low = await centreOf(page, { screen: "UIGame", child: "powerNode", fy: 0.7 });
+  const low = await centreOf(page, { screen: "UIGame", child: "powerNode", fy: 1.1 });
   await page.mouse.move(top.x, top.y);
   await page.mouse.down();
   for (let i = 1; i <= 6; i++) await page.mouse.move(top.x, top.y + ((low.y - top.y) * i) / 6);
@@ -233,6 +233,12 @@ async function classicShot(page: Page, shots: string) {
     (globalThis as any).__rt.audio.filter((a: any) => a.op === "play").map((a: any) => a.src as string),
   );
   expect(plays.some((src: string) => src.startsWith("asset/sound/"))).toBe(true);
+  // However many sounds the full-power break starts, no more than eight contexts are alive at once.
+  const audioPeak: number = await page.evaluate(() => (globalThis as any).__rt.audioPeak);
+  console.log(
+    `mini-game test runtime: ${plays.length} plays, at most ${audioPeak} inner audio contexts alive`,
+  );
+  expect(audioPeak).toBeLessThanOrEqual(8);
 }
 
 /** A restart reads the records back from storage: the SDK's user id drawn at the first start stays. */

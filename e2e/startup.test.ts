@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, screenshot } from "./browser";
+import type { Route } from "playwright-core";
+import { launchBrowser, openPage, screenshot, tapChild } from "./browser";
 
 interface Screens {
   /** Live screens, newest last, with "+" when shown. */
@@ -198,5 +199,75 @@ describe("starting the game", () => {
     expect(asked).toBeGreaterThanOrEqual(2);
     expect(await page.evaluate(() => document.getElementById("boot-notice")!.hidden)).toBe(true);
     await context.close();
+  });
+
+  describe("a file that keeps failing", () => {
+    /** Steps the engine's clock (the retry waits run on it) until `condition` holds on the page. */
+    const stepUntil = (page: Page, condition: string) =>
+      page.waitForFunction(
+        `(() => { const g = globalThis; if (${condition}) return true; g.__engine?.runFor(2000, 100); return false; })()`,
+        null,
+        { timeout: 30_000, polling: 100 },
+      );
+    const agreementAsked = "g.XApk?.vormelView?.parts.xyNode.visible === true";
+
+    it("an essential data file: after its tries the loading screen says to check the network, and its button loads it", async () => {
+      const { page, context } = await openPage(browser, inject("baseUrl") + "/");
+      let broken = true;
+      let asked = 0;
+      await context.route("**/res/json/classicCfg.json", (route) => {
+        asked++;
+        return broken ? route.abort() : route.continue();
+      });
+      await page.reload();
+      await stepUntil(page, "g.xGame?.uiMgr.uiList[0]?.ui.btnRetry.visible === true");
+      const shown = await page.evaluate(() => {
+        const ui = (globalThis as any).xGame.uiMgr.uiList[0].ui;
+        return { text: ui.txtLoad.text, bar: ui.loadinfo.visible };
+      });
+      expect(shown).toEqual({ text: "加载失败，请检查网络后重试", bar: false });
+      const tries = asked;
+      expect(tries).toBe(6);
+      await page.waitForTimeout(100);
+      await screenshot(page, "startup-8-load-gave-up");
+      // Nothing more is asked until the player asks.
+      await page.evaluate(() => (globalThis as any).__engine.runFor(60_000, 100));
+      expect(asked).toBe(tries);
+      broken = false;
+      await tapChild(page, "UILoading", ["btnRetry"]);
+      await stepUntil(page, agreementAsked);
+      expect(asked).toBe(tries + 1);
+      await context.close();
+    });
+
+    it("the loading package: after its tries the page says to check the network, and its button loads it", async () => {
+      const { page, context } = await openPage(browser, inject("baseUrl") + "/");
+      let broken = true;
+      await context.route("**/fgui/loading.obj", (route) => (broken ? route.abort() : route.continue()));
+      await page.reload();
+      await stepUntil(page, "document.getElementById('boot-retry')?.hidden === false");
+      expect(await page.textContent("#boot-text")).toBe("加载失败，请检查网络后重试");
+      expect(await page.textContent("#boot-retry")).toBe("重试");
+      await screenshot(page, "startup-9-start-gave-up");
+      broken = false;
+      await page.click("#boot-retry");
+      await stepUntil(page, agreementAsked);
+      expect(await page.evaluate(() => document.getElementById("boot-notice")!.hidden)).toBe(true);
+      await context.close();
+    });
+
+    it("a texture that never answers is asked for again after the time-out, and loading goes on", async () => {
+      const { page, context } = await openPage(browser, inject("baseUrl") + "/");
+      let asked = 0;
+      const held: Route[] = [];
+      await context.route("**/res/d3Res/cloth.png", (route) => {
+        if (asked++ === 0) held.push(route);
+        else return route.continue();
+      });
+      await page.reload();
+      await stepUntil(page, agreementAsked);
+      expect(asked).toBe(2);
+      await context.close();
+    });
   });
 });

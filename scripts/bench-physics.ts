@@ -20,6 +20,11 @@ import { aimAt, newRack, prepareTable, tableRig, tableShapes } from "../src/tabl
 import { backstopShapes, type TableShape } from "../src/table/d2/tableShapes";
 
 const RUNS = 50;
+/** Shots at random aims per rack, from a seeded draw, for the overlap and the travel lost. */
+const AIMS = 50;
+const AIM_SEED = 24;
+/** Aims at a random object ball, up to this many degrees off its centre. */
+const AIM_SPREAD_DEG = 3;
 const WARM_UPS = 3;
 const SKILL_RACK = 2;
 /** A run that has not come to rest by then is cut off. */
@@ -42,6 +47,9 @@ interface Run {
   /** Fastest ball seen, and fastest object ball, m/s. */
   topSpeed: number;
   topObjectSpeed: number;
+  /** Motion the solver dropped (a wait at a meeting never made up), in radii: all of it, and the most at once. */
+  travelLost: number;
+  travelLostMost: number;
 }
 
 const sorted = (xs: number[]) => xs.slice().sort((a, b) => a - b);
@@ -89,11 +97,15 @@ async function loadMatchFiles(): Promise<number> {
   return files.length + skeletons.length;
 }
 
-/** Lays out the rack and aims the cue at the nearest object ball. */
-function setUp(shot: Shot): D2World {
+/** Lays out the rack and aims the cue at the nearest object ball, or as `aim` turns the cue. */
+function setUp(shot: Shot, aim?: (world: D2World) => void): D2World {
   const rig = tableRig();
   rig.common.bigMoveLevelIndex = shot.level;
   const { world } = newRack(shot.mode);
+  if (aim) {
+    aim(world);
+    return world;
+  }
   const root = world.rootBall!.gameObj!;
   const near = world.ballArr
     .filter((b) => !b.isRootBall)
@@ -102,13 +114,36 @@ function setUp(shot: Shot): D2World {
   return world;
 }
 
+/** A seeded stream of numbers in [0, 1). */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** Turns the cue at a random object ball, a little off its centre. */
+function randomAim(rand: () => number): (world: D2World) => void {
+  return (world) => {
+    const objects = world.ballArr.filter((b) => !b.isRootBall);
+    const target = objects[Math.floor(rand() * objects.length)].gameObj!;
+    aimAt(target.x, target.y);
+    world.d2Gan!.ui.rotation += (2 * rand() - 1) * AIM_SPREAD_DEG;
+    world.getHelpLine();
+  };
+}
+
 function liveBalls(world: D2World): Disk[] {
   return world.ballArr.filter((b) => !b.destroyed && !b.isInHole).map((b) => b.gameObj!);
 }
 
 /** The shot at full power through the whole table world, to "ALL_BALL_STOP". */
-function runTableWorld(shot: Shot): Run {
-  const world = setUp(shot);
+function runTableWorld(shot: Shot, aim?: (world: D2World) => void): Run {
+  const world = setUp(shot, aim);
+  const discs = physicsWorld.discs;
+  const lostBefore = discs.travelLost;
+  discs.travelLostMost = 0;
   let ms = 0;
   let steps = 0;
   let overlapRunning = 0;
@@ -130,7 +165,17 @@ function runTableWorld(shot: Shot): Run {
     }
   }
   const overlapAtRest = deepestOverlap(liveBalls(world));
-  return { steps, ms, overlapRunning, overlapAtRest, topSpeed, topObjectSpeed };
+  const radius = BALL_RADIUS / PIXEL_RATIO;
+  return {
+    steps,
+    ms,
+    overlapRunning,
+    overlapAtRest,
+    topSpeed,
+    topObjectSpeed,
+    travelLost: (discs.travelLost - lostBefore) / radius,
+    travelLostMost: discs.travelLostMost / radius,
+  };
 }
 
 interface PlanckRack {
@@ -207,7 +252,16 @@ function runPlanckAlone(rack: PlanckRack): Run {
       if (b !== cue) topObjectSpeed = Math.max(topObjectSpeed, speed);
     }
   } while (!still() && steps < MAX_STEPS);
-  return { steps, ms, overlapRunning, overlapAtRest: deepestOverlap(disks), topSpeed, topObjectSpeed };
+  return {
+    steps,
+    ms,
+    overlapRunning,
+    overlapAtRest: deepestOverlap(disks),
+    topSpeed,
+    topObjectSpeed,
+    travelLost: 0,
+    travelLostMost: 0,
+  };
 }
 
 function repeat(n: number, fn: () => Run): Run[] {
@@ -231,7 +285,22 @@ function alternate(n: number, a: () => Run, b: () => Run): [Run[], Run[]] {
 }
 
 const f2 = (x: number) => x.toFixed(2);
+const f3 = (x: number) => x.toFixed(3);
 const pct = (x: number) => (x * 100).toFixed(1) + " %";
+
+/** The rack broken at `AIMS` random aims: the worst overlaps and the travel lost over them all. */
+function reportAims(shot: Shot): void {
+  const rand = seeded(AIM_SEED + shot.level);
+  const runs = Array.from({ length: AIMS }, () => runTableWorld(shot, randomAim(rand)));
+  const most = (f: (r: Run) => number) => Math.max(...runs.map(f));
+  const lost = runs.reduce((sum, r) => sum + r.travelLost, 0);
+  console.log(
+    `  at ${AIMS} random aims (seed ${AIM_SEED + shot.level}): deepest overlap while running ` +
+      `${pct(most((r) => r.overlapRunning))} (goal <= 10 %), at rest ${pct(most((r) => r.overlapAtRest))} ` +
+      `(goal <= 1 %); travel lost ${f3(lost / AIMS)} radii per break, at most ` +
+      `${f3(most((r) => r.travelLostMost))} at once (goal 0)`,
+  );
+}
 
 function report(shot: Shot, ours: Run[], plain: Run[]): void {
   const oursMs = ours.map(msPerSimSecond);
@@ -256,6 +325,7 @@ function report(shot: Shot, ours: Run[], plain: Run[]): void {
     `  fastest ball ${f2(r.topSpeed)} m/s (the cue ball at the shot), fastest object ball ` +
       `${f2(r.topObjectSpeed)} m/s;  planck alone ${f2(plain[0].topSpeed)} / ${f2(plain[0].topObjectSpeed)} m/s`,
   );
+  console.log(`  travel lost ${f3(r.travelLost)} radii (goal 0)`);
 }
 
 async function main(): Promise<void> {
@@ -283,6 +353,7 @@ async function main(): Promise<void> {
       () => runPlanckAlone(racks[i]),
     );
     report(shot, ours, plain);
+    reportAims(shot);
   });
   physicsWorld.clear();
 }

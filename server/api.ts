@@ -16,6 +16,7 @@ import { VormelRankType } from "../src/platform/sdk/records";
 import { RANK_SCORE_MAX, rankBelongsToApp } from "../src/platform/sdk/serverApi";
 import { verifySignature, type SignFields } from "../src/platform/sdk/signing";
 import { PLAT_MARKS } from "../src/platform/sdk/vormelPlat";
+import { ReplayGuard } from "./replayGuard";
 import { issuerSettingData, ONLINE_GAME_CONFIG, TEST_GAME_CONFIG } from "./standinData";
 import type { StandinSettings } from "./standinSettings";
 import type { StandinStore } from "./standinStore";
@@ -50,12 +51,28 @@ const RealNameBody = v.looseObject({
   sign: v.string(),
 });
 
-const RankPushBody = v.object({
+const RankPushBody = v.looseObject({
   rankId: v.pipe(v.number(), v.integer()),
   userId: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
   rankScore: v.pipe(v.number(), v.finite(), v.minValue(0), v.maxValue(RANK_SCORE_MAX)),
   userData: v.pipe(v.string(), v.maxLength(4096)),
+  timestamp: v.number(),
+  nonce: v.number(),
+  sign: v.string(),
 });
+
+/** The profile in a rank row's data, which names the player the row is for. */
+const RankUserData = v.looseObject({ user: v.looseObject({ userId: v.string() }) });
+
+/** Whether a row's data is for the player whose row it is: no one writes another player's row. */
+function ownRow(userId: string, userData: string): boolean {
+  try {
+    const data = v.safeParse(RankUserData, JSON.parse(userData));
+    return data.success && data.output.user.userId === userId;
+  } catch {
+    return false;
+  }
+}
 
 const RankListBody = v.looseObject({
   rankId: v.pipe(v.number(), v.integer()),
@@ -91,6 +108,24 @@ async function jsonBody(c: Context): Promise<unknown> {
   }
 }
 
+/**
+ * The checks of a signed request: its signature under `key`, a timestamp inside the window and
+ * a signature not seen before in it. Undefined when it may go on, else the refusal.
+ */
+function refusalOf(c: Context, guard: ReplayGuard, key: string, fields: SignFields): Response | undefined {
+  if (!verifySignature(key, fields)) return refused(c, "signature refused");
+  switch (guard.admit(fields.timestamp, fields.sign as string)) {
+    case "ok":
+      return undefined;
+    case "stale":
+      return refused(c, "timestamp outside the window");
+    case "replayed":
+      return refused(c, "request already taken");
+    case "busy":
+      return c.json({ code: 429, msg: "too many signed requests" }, 429);
+  }
+}
+
 /** Query members in their order, as sent. */
 function queryFields(c: Context): SignFields {
   const fields: SignFields = {};
@@ -99,7 +134,11 @@ function queryFields(c: Context): SignFields {
 }
 
 /** The API routes of the back end, as the SDK speaks them. */
-export function createApiRoutes(settings: StandinSettings, store: StandinStore): Hono {
+export function createApiRoutes(
+  settings: StandinSettings,
+  store: StandinStore,
+  guard = new ReplayGuard(),
+): Hono {
   const api = new Hono();
   api.use("*", limitBody);
 
@@ -109,12 +148,14 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     if (!q.success || !PLAT_MARKS.includes(q.output.platform)) return bad(c, "bad request");
     const appKey = Number(q.output.appKey);
     if (appKey === settings.issuerAppKey) {
-      if (!verifySignature(settings.issuerKey, fields)) return refused(c, "signature refused");
+      const refusal = refusalOf(c, guard, settings.issuerKey, fields);
+      if (refusal) return refusal;
       const settingData = JSON.stringify(issuerSettingData(settings.appId));
       return c.json({ code: 0, data: { settingData, security: { status: false } } });
     }
     if (appKey !== settings.appId) return bad(c, "unknown app");
-    if (!verifySignature(settings.signKey, fields)) return refused(c, "signature refused");
+    const refusal = refusalOf(c, guard, settings.signKey, fields);
+    if (refusal) return refusal;
     const p = store.settings;
     const settingData = JSON.stringify({
       status: p.status,
@@ -142,7 +183,8 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
     const body = await jsonBody(c);
     const e = v.safeParse(EventBody, body);
     if (!e.success || e.output.appKey !== settings.appId) return bad(c, "bad request");
-    if (!verifySignature(settings.signKey, e.output)) return refused(c, "signature refused");
+    const refusal = refusalOf(c, guard, settings.signKey, e.output);
+    if (refusal) return refusal;
     const { eventKey, platformKey, userId, eventParams } = e.output;
     store.addEvent({ eventKey, platformKey, userId, eventParams });
     return c.json({ code: 0, data: null });
@@ -151,7 +193,8 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
   api.post("/" + REAL_NAME_PATH, async (c) => {
     const r = v.safeParse(RealNameBody, await jsonBody(c));
     if (!r.success || r.output.appKey !== settings.appId) return bad(c, "bad request");
-    if (!verifySignature(settings.signKey, r.output)) return refused(c, "signature refused");
+    const refusal = refusalOf(c, guard, settings.signKey, r.output);
+    if (refusal) return refusal;
     if (!isValidRealName(r.output.realName) || !isValidIdNumber(r.output.numberId)) {
       return c.json({ code: 1, data: "fail" });
     }
@@ -162,8 +205,13 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
   api.post("/" + RANK_PUSH_PATH, async (c) => {
     const r = v.safeParse(RankPushBody, await jsonBody(c));
     if (!r.success || !rankBelongsToApp(r.output.rankId, settings.appId)) return bad(c, "bad request");
-    const { rankId, ...row } = r.output;
-    store.pushRank(rankId, row);
+    const { rankId, userId, rankScore, userData } = r.output;
+    const refusal = refusalOf(c, guard, settings.signKey, r.output);
+    if (refusal) return refusal;
+    if (!ownRow(userId, userData)) return refused(c, "not the caller's own row");
+    if (!store.pushRank(rankId, { userId, rankScore, userData })) {
+      return c.json({ code: 507, msg: "rank full" }, 507);
+    }
     return c.json({ code: 0, data: null });
   });
 
@@ -183,13 +231,18 @@ export function createApiRoutes(settings: StandinSettings, store: StandinStore):
 }
 
 /** The launch-attribution endpoint. */
-export function createAttributionRoutes(settings: StandinSettings, store: StandinStore): Hono {
+export function createAttributionRoutes(
+  settings: StandinSettings,
+  store: StandinStore,
+  guard = new ReplayGuard(),
+): Hono {
   const attr = new Hono();
   attr.use("*", limitBody);
   attr.post("/" + LAUNCH_PATH, async (c) => {
     const r = v.safeParse(LaunchBody, await jsonBody(c));
     if (!r.success || r.output.appId !== settings.attributionAppId) return bad(c, "bad request");
-    if (!verifySignature(settings.attributionKey, r.output)) return refused(c, "signature refused");
+    const refusal = refusalOf(c, guard, settings.attributionKey, r.output);
+    if (refusal) return refusal;
     const { sign: _sign, ...report } = r.output;
     store.addLaunch(report);
     return c.json({ code: 0, data: null });

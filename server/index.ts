@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { createApiRoutes, createAttributionRoutes } from "./api";
 import { faultMiddleware, FaultSwitch } from "./faults";
+import { ReplayGuard } from "./replayGuard";
 import { projectRoot, readStandinSettings, type StandinSettings } from "./standinSettings";
 import { StandinStore } from "./standinStore";
 
@@ -45,8 +46,9 @@ export function createApp(options: Omit<ServerOptions, "port" | "host"> = {}): H
   if (options.faults) {
     app.use(settings.apiPrefix + "/*", faultMiddleware(options.faults, settings.apiPrefix));
   }
-  app.route(settings.apiPrefix, createApiRoutes(settings, store));
-  app.route(settings.attributionPrefix, createAttributionRoutes(settings, store));
+  const guard = new ReplayGuard();
+  app.route(settings.apiPrefix, createApiRoutes(settings, store, guard));
+  app.route(settings.attributionPrefix, createAttributionRoutes(settings, store, guard));
   // Game-service files first ("headimg/N.jpg"), then the web build.
   app.use("/*", serveStatic({ root: fromCwd(STATIC_ROOT) }));
   app.use("/*", serveStatic({ root: fromCwd(options.webRoot ?? "dist/web") }));

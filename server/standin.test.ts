@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { fetchTransport, setHttpTransport, type HttpResponse } from "../src/engine/core/http";
 import { SETTINGS_PATH, SETTINGS_ROUTE } from "../src/platform/sdk/apiPaths";
 import { sdkSettings } from "../src/platform/sdk/sdkSettings";
-import { codeMsg } from "../src/platform/sdk/signing";
+import { codeMsg, queryText } from "../src/platform/sdk/signing";
 import { captureLog, makeTestSdk, type CapturedLog } from "../src/platform/sdk/testKit";
 import { SdkFacade } from "../src/platform/sdk/vormel";
 import { VormelCfg } from "../src/platform/sdk/records";
@@ -10,7 +10,8 @@ import { VormelPlat } from "../src/platform/sdk/vormelPlat";
 import { FaultSwitch, startServer, StandinStore, type FaultMode, type RunningServer } from "./index";
 import { MAX_BODY_BYTES } from "./api";
 import { readStandinSettings } from "./standinSettings";
-import { STORE_LIMITS } from "./standinStore";
+import { MAX_SEEN_SIGNATURES, ReplayGuard, SIGNED_WINDOW_MS } from "./replayGuard";
+import { entryBytes, STORE_LIMITS } from "./standinStore";
 
 const settings = readStandinSettings();
 const faults = new FaultSwitch();
@@ -186,15 +187,127 @@ describe("the stand-in's signed POST routes", () => {
   );
 });
 
+describe("hostile requests at the signed routes", () => {
+  const rankId = settings.appId * 100 + 50;
+  const own = (userId: string) => JSON.stringify({ user: { userId, nickName: "n", headIcon: "" } });
+  /** Every signed route: how it is sent, its key and the members the client signs. */
+  const routes = () => [
+    {
+      name: "settings",
+      get: true,
+      url: server.url + settings.apiPrefix + "/" + SETTINGS_ROUTE,
+      key: settings.signKey,
+      fields: { appKey: settings.appId, platform: "web", settingIndex: 0 },
+    },
+    {
+      name: "issuer settings",
+      get: true,
+      url: server.url + settings.apiPrefix + "/" + SETTINGS_ROUTE,
+      key: settings.issuerKey,
+      fields: { appKey: settings.issuerAppKey, platform: "web", settingIndex: 1 },
+    },
+    {
+      name: "event/push",
+      url: server.url + settings.apiPrefix + "/event/push",
+      key: settings.signKey,
+      fields: { appKey: settings.appId, eventKey: "X", platformKey: "web", userId: "u", eventParams: "{}" },
+    },
+    {
+      name: "real-info/enter",
+      url: server.url + settings.apiPrefix + "/real-info/enter",
+      key: settings.signKey,
+      fields: { appKey: settings.appId, userId: "u", numberId: "11010519491231002X", realName: "张三" },
+    },
+    {
+      name: "rank/push",
+      url: server.url + settings.apiPrefix + "/rank/push",
+      key: settings.signKey,
+      fields: { rankId, userId: "p", rankScore: 3, userData: own("p") },
+    },
+    {
+      name: "v3/app/launch",
+      url: server.url + settings.attributionPrefix + "/v3/app/launch",
+      key: settings.attributionKey,
+      fields: { appId: settings.attributionAppId, deviceId: "dev-123456" },
+    },
+  ];
+  type Route = ReturnType<typeof routes>[number];
+  let n = 0;
+  /** Signed as the client signs, with a timestamp of its own when one is given. */
+  const signed = (route: Route, extra: Record<string, unknown> = {}) =>
+    codeMsg(route.key, { ...route.fields, ...extra }, true);
+  const send = async (route: Route, body: Record<string, unknown>): Promise<number> => {
+    const res = route.get
+      ? await fetch(route.url + "?" + queryText(body))
+      : await fetch(route.url, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify(body),
+        });
+    return res.status;
+  };
+  it.each(["settings", "issuer settings", "event/push", "real-info/enter", "rank/push", "v3/app/launch"])(
+    "%s takes a signed request once, fresh, and never unsigned",
+    async (name) => {
+      const route = routes().find((r) => r.name === name)!;
+      // Each run signs something new, so a run never meets an earlier one's signature.
+      const fresh = { timestamp: Date.now() + ++n };
+      const good = signed(route, fresh);
+      expect(await send(route, good)).toBe(200);
+      expect(await send(route, good), "the same body again").toBe(403);
+      const old = signed(route, { timestamp: Date.UTC(2001, 0, 1) });
+      expect(await send(route, old), "signed in 2001").toBe(403);
+      const ahead = signed(route, { timestamp: Date.now() + SIGNED_WINDOW_MS + 60_000 });
+      expect(await send(route, ahead), "signed in the future").toBe(403);
+      const { sign: _sign, ...unsigned } = signed(route, { timestamp: Date.now() + ++n });
+      expect(await send(route, unsigned), "unsigned").toBe(400);
+    },
+  );
+
+  it("rank/push writes only the caller's own row", async () => {
+    const route = routes().find((r) => r.name === "rank/push")!;
+    const victim = { ...route.fields, userId: "victim", rankScore: 50, userData: own("victim") };
+    expect(await send(route, codeMsg(settings.signKey, { ...victim }, true))).toBe(200);
+    // A row for the victim whose profile is another player's, or someone else's row under its name.
+    const forged = { ...victim, rankScore: 0, userData: own("hostile") };
+    expect(await send(route, codeMsg(settings.signKey, forged, true))).toBe(403);
+    const renamed = {
+      ...codeMsg(settings.signKey, { ...victim, userId: "hostile", userData: own("hostile") }, true),
+    };
+    expect(await send(route, { ...renamed, userId: "victim" })).toBe(403);
+    expect(await send(route, codeMsg("0123456789abcdef", { ...victim, rankScore: 999 }, true))).toBe(403);
+    expect(store.rankPage(rankId, 1, 100).find((r) => r.userId === "victim")?.rankScore).toBe(50);
+  });
+
+  it("remembers signatures for the window only, and refuses more than it can remember", () => {
+    let now = 1_000_000_000_000;
+    const guard = new ReplayGuard(() => now);
+    expect(guard.admit(String(now), "a")).toBe("ok");
+    expect(guard.admit(now, "a")).toBe("replayed");
+    expect(guard.admit(now - SIGNED_WINDOW_MS - 1, "b")).toBe("stale");
+    expect(guard.admit("soon", "c")).toBe("stale");
+    now += 2 * SIGNED_WINDOW_MS;
+    expect(guard.size).toBe(1);
+    // By now a replay of "a" is stale anyway, so it is forgotten.
+    expect(guard.admit(now, "d")).toBe("ok");
+    expect(guard.size).toBe(1);
+    for (let i = guard.size; i < MAX_SEEN_SIGNATURES; i++) guard.admit(now, "s" + i);
+    expect(guard.admit(now, "one more")).toBe("busy");
+  });
+});
+
 describe("the stand-in's limits", () => {
   const api = (path: string) => server.url + settings.apiPrefix + "/" + path;
   const post = (path: string, body: BodyInit, init: RequestInit = {}) =>
     fetch(api(path), { method: "POST", headers: { "Content-Type": "application/json" }, body, ...init });
 
-  it.each(["event/push", "rank/push", "real-info/enter"])("%s answers 413 to a body past 8 KB", async (path) => {
-    const res = await post(path, JSON.stringify({ pad: "x".repeat(MAX_BODY_BYTES) }));
-    expect(res.status).toBe(413);
-  });
+  it.each(["event/push", "rank/push", "real-info/enter"])(
+    "%s answers 413 to a body past 8 KB",
+    async (path) => {
+      const res = await post(path, JSON.stringify({ pad: "x".repeat(MAX_BODY_BYTES) }));
+      expect(res.status).toBe(413);
+    },
+  );
 
   it("stops reading a streamed body at the limit", async () => {
     let sent = 0;
@@ -217,9 +330,31 @@ describe("the stand-in's limits", () => {
     ["numeric text", "9"],
     ["text", "lots"],
   ])("rank/push refuses a %s score", async (_name, rankScore) => {
-    const body = { rankId: settings.appId * 100 + 7, userId: "hostile", rankScore, userData: "{}" };
-    const res = await post("rank/push", JSON.stringify(body));
+    const userData = JSON.stringify({ user: { userId: "hostile" } });
+    const fields = { rankId: settings.appId * 100 + 7, userId: "hostile", rankScore, userData };
+    const res = await post("rank/push", JSON.stringify(codeMsg(settings.signKey, fields, true)));
     expect(res.status).toBe(400);
+  });
+
+  it("keeps what it stores within its bytes, however large the entries", () => {
+    const kept = new StandinStore();
+    const big = "x".repeat(4000);
+    for (let i = 0; i < 100_000; i++) {
+      const userId = "u" + i;
+      kept.pushRank(settings.appId * 100 + (i % 100), { userId, rankScore: i % 997, userData: big });
+      if (i % 10 === 0) kept.addEvent({ eventKey: "E", platformKey: "web", userId, eventParams: big });
+      if (i % 100 === 0) kept.addLaunch({ deviceId: userId, pad: big });
+    }
+    expect(kept.rankBytes).toBeLessThanOrEqual(STORE_LIMITS.rankBytes);
+    expect(kept.bytes).toBeLessThanOrEqual(
+      STORE_LIMITS.rankBytes + STORE_LIMITS.eventBytes + STORE_LIMITS.launchBytes,
+    );
+    expect(kept.bytes).toBeLessThan(32 * 1024 * 1024);
+    // The newest events stay, and a rank keeps its best rows.
+    expect(kept.events.at(-1)?.userId).toBe("u99990");
+    expect(kept.events.length * entryBytes(kept.events[0])).toBeLessThanOrEqual(STORE_LIMITS.eventBytes);
+    const best = kept.rankPage(settings.appId * 100, 1, 1)[0];
+    expect(best.rankScore).toBeGreaterThanOrEqual(990);
   });
 
   it("keeps the newest events and reports and the best rows of a rank, within bounds", () => {
@@ -264,7 +399,8 @@ describe("the SDK on the stand-in", () => {
       ["b", 9],
       ["a", 7],
     ] as const) {
-      const body = { rankId, userId, rankScore, userData: "{}" };
+      const userData = JSON.stringify({ user: { userId } });
+      const body = codeMsg(settings.signKey, { rankId, userId, rankScore, userData }, true);
       await exchange((cb) => sdk.ctx.http.sendPost(sdk.ctx.config.getUrl("rank/push"), body, cb));
     }
     const list = await exchange((cb) =>

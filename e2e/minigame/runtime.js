@@ -160,7 +160,16 @@
   var madeCanvases = 0;
   var STORE = "wx:";
 
+  // Inner audio contexts as a device counts them: creation fails past its ceiling of live ones.
+  var AUDIO_CEILING = 10;
+  rt.audioLive = 0;
+  rt.audioPeak = 0;
   function innerAudio() {
+    if (rt.audioLive >= AUDIO_CEILING)
+      throw new Error("createInnerAudioContext:fail too many audio instances (" + rt.audioLive + " live)");
+    rt.audioLive++;
+    rt.audioPeak = Math.max(rt.audioPeak, rt.audioLive);
+    var destroyed = false;
     var a = new Audio();
     var ctx = {
       autoplay: false,
@@ -174,6 +183,7 @@
         a.src = v;
       },
       play: function () {
+        if (destroyed) rt.errors.push("play on a destroyed inner audio context: " + ctx.src);
         a.loop = ctx.loop;
         a.volume = Math.max(0, Math.min(1, ctx.volume));
         rt.audio.push({ op: "play", src: ctx.src });
@@ -191,6 +201,9 @@
         a.currentTime = s;
       },
       destroy: function () {
+        if (destroyed) return;
+        destroyed = true;
+        rt.audioLive--;
         a.pause();
         a.removeAttribute("src");
       },

@@ -7,6 +7,7 @@ import type { D2BallSrc } from "../table/d2/D2BallSrc";
 import { runToStop } from "../table/d2/testKit";
 import { AIState } from "./AIPlayer";
 import { UNTOUCHED_MAX_X } from "./aiPlacement";
+import { MatchPhase } from "./matchPhase";
 import { aiRack, at, BAR, prepareAi, runUntil, type AiRig, type Rack } from "./aiTestKit";
 
 let r: AiRig;
@@ -240,7 +241,11 @@ describe("going away, leaving and the background", () => {
     expect(r.ai.state).toBe(AIState.none);
   });
 
-  it("a leave that has begun survives the referee's stop and completes", () => {
+  it.each([
+    ["the referee's stop", () => r.ai.stopRun()],
+    ["the turn announced", () => r.ai.runAI()],
+    ["ball in hand after the player's time-out", () => r.ai.resetRoot()],
+  ])("a leave that has begun survives %s and completes", (_n, interrupt) => {
     aiRack(POT_3, { selfCamp: "flower", aiBalls: [3, 4, 5], selfBalls: [12] });
     vi.spyOn(r.gm, "aiLeave").mockImplementation(() => {});
     const end = vi.spyOn(r.gm, "aiGameEnd").mockImplementation(() => {});
@@ -249,12 +254,39 @@ describe("going away, leaving and the background", () => {
     r.ai.setState(AIState.idle, 100000);
     ticks(1);
     expect(r.ai.state).toBe(AIState.leave);
-    // A judged stop, then the opponent's turn announced.
-    r.ai.stopRun();
-    r.ai.runAI();
+    interrupt();
     expect(r.ai.state).toBe(AIState.leave);
     ticks(Math.ceil(6666 / 30) + 1);
     expect(end).toHaveBeenCalledWith(true);
+  });
+
+  it("a leave begun in the player's aim ends the match although the player's clock runs out first", () => {
+    aiRack(POT_3, { selfCamp: "flower", aiBalls: [3, 4, 5], selfBalls: [12] });
+    const names: Array<string | null> = [];
+    const screen = r.common.gameUI as { setAIName?: (n: string | null) => void };
+    screen.setAIName = (n) => names.push(n);
+    try {
+      r.gm.selfTurn = true;
+      r.gm.setTime = 1.3;
+      r.gm.openTimer();
+      r.ai.awayNum = 20000;
+      r.ai.awayTime = 0;
+      r.ai.setState(AIState.idle, 100000);
+      ticks(1);
+      expect(r.ai.state).toBe(AIState.leave);
+      // The time-out hands the turn, with ball in hand, to the leaving opponent.
+      runUntil(() => !r.gm.selfTurn && r.gm.phase === MatchPhase.aiming, 3000);
+      expect([r.gm.selfTurn, r.gm.phase, r.ai.state]).toEqual([false, MatchPhase.aiming, AIState.leave]);
+      r.gm.setTime = 600;
+      runUntil(() => r.gm.phase === MatchPhase.escaping, 10000);
+      expect(r.gm.phase).toBe(MatchPhase.escaping);
+      expect(r.controls.shots).toEqual([]);
+      runUntil(() => r.gm.phase === MatchPhase.ended, 3000);
+      expect([r.gm.phase, r.gm.success]).toEqual([MatchPhase.ended, true]);
+      expect(names).toEqual(["离线"]);
+    } finally {
+      delete screen.setAIName;
+    }
   });
 
   it.each([

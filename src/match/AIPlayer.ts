@@ -398,9 +398,9 @@ export class AIPlayer implements MatchOpponent {
     else this.setState(AIState.none);
   }
 
-  /** Ignored while the opponent is off. */
+  /** Ignored while the opponent is off, and while it leaves: a begun leave completes. */
   setState(state: AIState, wait = 0): void {
-    if (this.state === AIState.none) return;
+    if (this.state === AIState.none || this.state === AIState.leave) return;
     this.state = state;
     this.waitTime = wait;
   }

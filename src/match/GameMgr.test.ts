@@ -16,6 +16,8 @@ import {
 } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
 import { UIMgr } from "../framework/ui/UIMgr";
+import { UIBox } from "../platform/popups/UIBox";
+import { PlatMgr } from "../platform/PlatMgr";
 import { BORDER_RECT } from "../table/d2/ballRules";
 import type { D2World } from "../table/d2/D2World";
 import { aimAt, customRack, prepareTable, runToStop } from "../table/d2/testKit";
@@ -69,6 +71,7 @@ const screen = {
   forceCancel: vi.fn(),
   playBlackAni: vi.fn((done: () => void) => done()),
   updateLeftBall: vi.fn(),
+  setAIName: vi.fn(),
 } satisfies Partial<MatchScreenLinks>;
 
 beforeAll(async () => {
@@ -527,6 +530,48 @@ describe("the end of a match", () => {
     engine.runFor(3000);
     expect(result.showGameEnd).toHaveBeenCalledExactlyOnceWith(true);
     expect(tips).toEqual([]);
+  });
+
+  it("a shot still running when the escape end begins is not judged: no groups, no foul, no turn", () => {
+    startMatch(POT_3);
+    aimAt(260, 270);
+    eventMgr.event(BALL_SHOOT);
+    world.shoot(60);
+    gm.aiGameEnd(true);
+    runToStop();
+    engine.runFor(END_WAIT_MS + NO_PRAISE_MS + 20);
+    expect(tips).toEqual(["对手已逃跑!"]);
+    expect([gm.selfCamp, gm.selfFoulNum, gm.aiFoulNum, waitShoots]).toEqual(["", 0, 0, 0]);
+    expect(result.showGameEnd).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it.each([
+    ["the match ends", () => gm.gameEnd()],
+    ["the match is left", () => eventMgr.event(RESET_GAME)],
+  ])("a reward chest open on the opponent's turn closes and stops draining when %s", (_n, end) => {
+    startMatch(POT_3);
+    PlatMgr.boxRate = 100;
+    try {
+      gm.selfTurn = false;
+    } finally {
+      PlatMgr.boxRate = 0;
+    }
+    const box = UIMgr.inst.getUI(UIBox)!;
+    expect(box.isShowing).toBe(true);
+    box.boxNum = 5;
+    end();
+    engine.runFor(3000);
+    expect([box.isShowing, box.boxNum]).toEqual([false, 5]);
+  });
+
+  it("a leave that comes after the end gives the opponent its name back", () => {
+    startMatch(POT_3);
+    gm.aiLeave();
+    gm.success = false;
+    gm.gameEnd();
+    gm.aiGameEnd(true);
+    expect(screen.setAIName.mock.calls).toEqual([["离线"], [null]]);
+    expect([gm.phase, gm.success]).toEqual([MatchPhase.ended, false]);
   });
 
   it("an escape during the pause of a judged stop takes the place of its hand-over", () => {

@@ -580,6 +580,8 @@ export class GameMgr implements TableReferee {
 
   /** The first object ball of the match settles the groups: the shooter takes its group. */
   ensureCamp(ballNumber: number): void {
+    // After the escape end began nothing of the table is judged any more.
+    if (isOver(this._phase)) return;
     this.ensureBallType = true;
     this.isOpenBall = false;
     if (this.mode !== GameMode.classic) return;
@@ -700,6 +702,7 @@ export class GameMgr implements TableReferee {
     if (this.platform?.isTT) this.common.screenImg = getScreenImg() ?? undefined;
     log.info("游戏结束", this.success);
     this.opponent?.stopRun();
+    PlatMgr.closeBox();
     this.modeRules[this.mode]?.end?.(this);
     this.isEnter = false;
     const afterRecord = this.inMatch(() => {
@@ -743,8 +746,11 @@ export class GameMgr implements TableReferee {
 
   /** True: the opponent has left and the player wins; false: the opponent's action stops, play goes on. */
   aiGameEnd(suc: boolean): void {
-    // A match that is over keeps its result.
-    if (isOver(this._phase) || this._phase === MatchPhase.waiting) return;
+    // A match that is over keeps its result; a leave too late for it ends with the name back.
+    if (isOver(this._phase) || this._phase === MatchPhase.waiting) {
+      if (suc) this.screen?.setAIName?.(null);
+      return;
+    }
     this.success = suc;
     this.opponent?.stopRun();
     if (!suc) return;
@@ -784,6 +790,7 @@ export class GameMgr implements TableReferee {
     this.isAIOutSkills = false;
     this.isBlackInHole = false;
     this.placeBallPosData = {};
+    PlatMgr.closeBox();
   }
 
   /** The skill tip; the call-out manager calls it between the count and the score call-outs. */

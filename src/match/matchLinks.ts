@@ -26,8 +26,8 @@ export interface MatchScreenLinks {
   updateSelfScore(score: number): void;
   updateAIScore(score: number): void;
   updateTargetScore(score: number): void;
-  /** The opponent's name on the top bar. */
-  setAIName(name: string): void;
+  /** The opponent's name on the top bar; null puts back the name it was drawn with. */
+  setAIName(name: string | null): void;
   /** Hides `guide1` to `guide3`. */
   hideGuides(): void;
   /** Shows `guide1` with its `fingerNode` at a spot of the table frame. */

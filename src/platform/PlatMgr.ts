@@ -168,6 +168,11 @@ export class PlatMgr {
     if (PlatMgr.rand100(PlatMgr.boxRate)) openPopup(adPopups.box, "UIBox");
   }
 
+  /** The chest belongs to its match: it closes when the match ends or is left. */
+  static closeBox(): void {
+    if (adPopups.box) UIMgr.inst.Hide(adPopups.box);
+  }
+
   static openTry(): void {
     if (DataMgr.isSkillTrialRunning()) return;
     if (PlatMgr.rand100(PlatMgr.tryRate) || DataMgr.gameData.gameCount === 1) {

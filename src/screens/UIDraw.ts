@@ -4,6 +4,7 @@ import { UIPackage, type Controller, type GComponent, type GLoader, type GObject
 import { cfgTable } from "../framework/cfgTable/cfgTable";
 import { Common } from "../framework/Common";
 import { DataMgr } from "../framework/data/DataMgr";
+import { SpendFlow, type Spend } from "../framework/data/records";
 import { AwardType, EAdType, Prop } from "../framework/define";
 import { PKG_GAME } from "../framework/ui/bind/packageNames";
 import { UIBase } from "../framework/ui/UIBase";
@@ -29,6 +30,9 @@ const FLASH_SPIN = 0;
 const FLASH_REST = 1;
 const FREE_PAGE = 0;
 const VIDEO_PAGE = 1;
+/** What a spin takes of the saved record. */
+const FREE_SPIN: Partial<Spend> = { freeDraw: 1 };
+const VIDEO_SPIN: Partial<Spend> = {};
 
 /** The wheel's angle for a spin that stops `offset` (0 to 59) degrees short of sector k's far edge. */
 export function spinAngle(k: number, offset: number): number {
@@ -123,12 +127,13 @@ export class UIDraw extends UIBase {
   startDraw(): void {
     if (!this.drawBtn.touchable) return;
     if (DataMgr.getDailyfreeDrawTimes() > 0) {
-      this.beginDraw();
-      DataMgr.setDailyfreeDrawTimes(0);
+      // The free spin stays open in the saved record until its prize is handed over.
+      DataMgr.spend(SpendFlow.wheel, FREE_SPIN);
+      this.beginDraw(FREE_SPIN);
       this.checkFree();
       return;
     }
-    vormel().showVideoAd(() => this.beginDraw(), EAdType.draw, this);
+    vormel().showVideoAd(() => this.beginDraw(VIDEO_SPIN), EAdType.draw, this);
   }
 
   /** The sector whose band holds a draw from 0 up to the total weight. */
@@ -138,7 +143,8 @@ export class UIDraw extends UIBase {
     return cfgTable.drawData.lastKey;
   }
 
-  beginDraw(): void {
+  /** A spin that cost `cost` of the saved record. */
+  beginDraw(cost: Partial<Spend>): void {
     this.flash.selectedIndex = FLASH_SPIN;
     this.drawBtn.touchable = false;
     this.curKey = this.getCurkey();
@@ -147,14 +153,18 @@ export class UIDraw extends UIBase {
     this.rotNode.rotation = 0;
     engine.tween.to(this.rotNode, { rotation: target }, SPIN_MS, Ease.cubicOut, () => {
       this.drawBtn.touchable = true;
-      this.getAward();
+      this.getAward(cost);
     });
   }
 
-  getAward(): void {
+  getAward(cost: Partial<Spend>): void {
     const row = cfgTable.drawData.get(this.curKey);
-    if (!row) return;
+    if (!row) {
+      DataMgr.refund(SpendFlow.wheel, cost);
+      return;
+    }
     Common.getInstance().getAward([new AwardType(row.award, row.num)], () => {
+      DataMgr.delivered(SpendFlow.wheel, cost);
       DataMgr.setDrawTimes(1);
       this.updateDraw();
       this.flash.selectedIndex = FLASH_REST;

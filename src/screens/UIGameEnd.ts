@@ -309,8 +309,9 @@ export class UIGameEnd extends UIBase {
       UIMgr.inst.Show(UIAddProp, AddPropPage.coin);
       return;
     }
-    DataMgr.setCoin(-common.enterNeedCoin);
-    entry.begin();
+    entry.begin(common.enterNeedCoin);
+    // The loss's coin offer must not open over the search or the match now on their way.
+    engine.timer.clear(this, this.offerCoins);
     eventMgr.event(RESTART_GAME);
     vormel().sendDataEvent("GameAgain", { mode: GameMode.classic });
   }

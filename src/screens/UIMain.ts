@@ -30,7 +30,15 @@ import { vormel } from "../platform/facade";
 import { PlatMgr } from "../platform/PlatMgr";
 import type { UserButton } from "../platform/sdk/adapter";
 import "./economyCommon";
-import { childOf, COMING_SOON, hideScreen, menuScreenOf, MONEY_NODE, openMenuScreen } from "./menuScreens";
+import {
+  childOf,
+  closeMenuPopUps,
+  COMING_SOON,
+  hideScreen,
+  menuScreenOf,
+  MONEY_NODE,
+  openMenuScreen,
+} from "./menuScreens";
 import { menuSdk } from "./menuSdk";
 import { MoneyLook, MoneyNode } from "./MoneyNode";
 import { SettingNode } from "./SettingNode";
@@ -184,8 +192,10 @@ export class UIMain extends UIBase {
     }
   }
 
+  /** The menu gives way to a match: what was opened over it closes with it. */
   override hide(): void {
     super.hide();
+    closeMenuPopUps();
     Common.getInstance().stopGirlPop(this.talkNode);
   }
 
@@ -207,8 +217,7 @@ export class UIMain extends UIBase {
         UIMgr.inst.Show(UIAddProp, AddPropPage.coin);
         return;
       }
-      DataMgr.setCoin(-common.enterNeedCoin);
-      entry.begin();
+      entry.begin(common.enterNeedCoin);
     }
     this.beginGame();
   }
@@ -218,7 +227,7 @@ export class UIMain extends UIBase {
     if (mode === GameMode.classic) {
       UIMgr.inst.Show(UIGame);
       const started = openMenuScreen(uiNames.UIMatching, () => this.matchFound());
-      if (!started) classicEntry().end();
+      if (!started) classicEntry().cancel();
     } else if (mode === GameMode.bigMove) {
       this.enterGuide.visible = false;
       openMenuScreen(uiNames.UISkill);
@@ -227,7 +236,7 @@ export class UIMain extends UIBase {
 
   /** The matchmaking's callback: the classic match becomes visible and starts. */
   private matchFound(): void {
-    classicEntry().end();
+    classicEntry().started();
     if (!this.isHide) this.hide();
     const game = UIMgr.inst.getUI(UIGame);
     if (game) {

@@ -180,6 +180,8 @@ export class UIMatching extends UIBase {
     }
     this.ui.playTransition("t3", () => {
       this.phase = "closing";
+      // The manager forgets it now, so a search asked for while it fades out gets a new screen.
+      UIMgr.inst.destroyUI(this);
       const start = this.callback;
       this.callback = null;
       start?.();
@@ -196,6 +198,7 @@ export class UIMatching extends UIBase {
 
   destroySelf(): void {
     if (this.phase === "discarded") return;
+    const listed = this.phase !== "closing";
     this.phase = "discarded";
     engine.timer.clearAll(this);
     this.callback = null;
@@ -208,7 +211,7 @@ export class UIMatching extends UIBase {
       this.ui.dispose();
     }
     this.removeFromParent();
-    UIMgr.inst.destroyUI(this);
+    if (listed) UIMgr.inst.destroyUI(this);
   }
 
   private lookOf(obj: GObject): Controller {

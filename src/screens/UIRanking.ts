@@ -85,6 +85,7 @@ export class UIRanking extends UIBase {
     const query = { rankId: Common.getInstance().curRankID, type: "total", page: 1, pageSize: RANK_SIZE };
     sdk.getRankList(query, this, this.updateItemData);
     this.updateSelf();
+    this.showEmpty();
     if (!sdk.getUserInfo().isAuth) sdk.initUser(this, () => DataMgr.upRankData());
   }
 
@@ -108,6 +109,12 @@ export class UIRanking extends UIBase {
     }
     this.updateSelfItem();
     this.myList.numItems = this.rankList.length;
+    this.showEmpty();
+  }
+
+  /** An empty star list says so, above the player's own row. */
+  private showEmpty(): void {
+    childOf(this.myNode, "noRankTxt").visible = this.rankList.length === 0;
   }
 
   updateSelfItem(): void {

@@ -1,4 +1,5 @@
 import { PixelTexture } from "../engine/core/capture";
+import { engine } from "../engine/core/engine";
 import {
   UIPackage,
   wholeTexture,
@@ -22,6 +23,8 @@ import { childOf, controllerOf, openMenuScreen, registerMenuScreen } from "./men
 /** The first rewarded clip share of a day pays this; every later one `LATER_SHARE_COINS`. */
 export const FIRST_SHARE_COINS = 2000;
 export const LATER_SHARE_COINS = 200;
+/** A share the platform has not answered by then counts as not made; a later answer still pays. */
+export const SHARE_WAIT_MS = 10000;
 /** `canShare` above this: a clip long enough to share is ready. */
 const CLIP_READY = 100;
 const INSERT_DELAY_MIN_MS = 600;
@@ -150,7 +153,12 @@ export class UIVideoShare extends UIBase {
     const coins = this.awardNum;
     this.sharePending = opening;
     this.setSharing(true);
-    sdk.shareGame((ok) => this.shareAnswered(opening, coins, ok === true), this);
+    const timedOut = () => this.shareAnswered(opening, coins, false);
+    engine.timer.once(SHARE_WAIT_MS, this, timedOut, undefined, false);
+    sdk.shareGame((ok) => {
+      engine.timer.clear(this, timedOut);
+      this.shareAnswered(opening, coins, ok === true);
+    }, this);
   }
 
   private shareAnswered(opening: number, coins: number, ok: boolean): void {

@@ -78,9 +78,11 @@ proto.playObjFlyAnim = function (this: Common, num: number, kind: FlyKind, callb
   // With no bar on screen the icons leave through the top; the amount lands all the same.
   const end: Point = icon ? icon.localToGlobal(icon.width / 2, icon.height / 2) : { x: start.x, y: 0 };
   SoundMgr.getInstance().playSound("coinbag");
+  const field = kind === Prop.diamond ? "diamond" : "coin";
+  // Taken now, credited on arrival: a reload in between credits it at the next start.
+  DataMgr.sendFlying(field, num);
   UIMgr.inst.Show(UIFlyEft, start, end, num, kind, () => {
-    if (kind === Prop.diamond) DataMgr.setDiamond(num);
-    else DataMgr.setCoin(num);
+    DataMgr.landFlying(field, num);
     callback?.();
   });
 };

@@ -48,11 +48,30 @@ export async function loadGamePackage(): Promise<void> {
   packageLoaded = true;
 }
 
+/** The storage of the running game. */
+let saved = new MemoryStorage();
+
+/** What storage holds at this moment: all that a reload now would find. */
+export type StoredRecords = ReadonlyMap<string, string>;
+
+export function storedNow(): StoredRecords {
+  return new Map(saved.data);
+}
+
+/** A new start on `records`: the saved data re-created from them, as after a reload. */
+export function restartFrom(records: StoredRecords): void {
+  saved = new MemoryStorage();
+  for (const [key, text] of records) saved.setItem(key, text);
+  setStorage(saved);
+  DataMgr.Init();
+}
+
 /** A new player's saved data, no screen showing, no timer pending, and a fresh fake SDK. */
 export function freshGame(): FakeVormel {
   for (const ui of UIMgr.inst.uiList.slice()) if (!ui.isHide) ui.hide();
   engine.runFor(2000, 100);
-  setStorage(new MemoryStorage());
+  saved = new MemoryStorage();
+  setStorage(saved);
   device.now = DEVICE_START;
   DataMgr.Init();
   PlatMgr.forceVideoRate = 0;

@@ -11,11 +11,19 @@ import { setMatchSdk } from "../match/ui/matchSdk";
 import { UIGame } from "../match/ui/UIGame";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { prepareTable } from "../table/d2/testKit";
-import { advance, freshGame, loadGamePackage, tap } from "./economyTestKit";
+import {
+  advance,
+  freshGame,
+  loadGamePackage,
+  restartFrom,
+  storedNow,
+  tap,
+  type StoredRecords,
+} from "./economyTestKit";
 import { newMenu, useMenuSdk } from "./loopTestKit";
 import { markMatchEnded } from "./matchAward";
 import { classicEntry } from "./matchEntry";
-import { isScreenShown } from "./menuScreens";
+import { isScreenShown, openMenuScreen } from "./menuScreens";
 import { FLY_DONE_MS } from "./UIFlyEft";
 import { ADD_COIN_DELAY_MS, EndButton, EndState, UIGameEnd } from "./UIGameEnd";
 import type { UIMain } from "./UIMain";
@@ -47,7 +55,6 @@ beforeEach(() => {
   sdk = freshGame();
   useMenuSdk();
   DataMgr.userData.skillGuide = 1;
-  classicEntry().end();
   menu = newMenu();
   advance(3000);
   for (const name of [uiNames.UISign, uiNames.UIDraw])
@@ -93,6 +100,47 @@ describe("the entry fee", HEAVY, () => {
     expect(shown(uiNames.UIMain)).toBe(!matched);
   });
 
+  it("a reload comes back with the fee until the match has begun, and without it after", () => {
+    const points: [string, StoredRecords][] = [];
+    const reloadAt = (at: string) => points.push([at, storedNow()]);
+    startClassic();
+    reloadAt("the tap");
+    advance(1100);
+    expect(shown(uiNames.UIMatching)).toBe(true);
+    reloadAt("the search, the fee written");
+    for (let waited = 0; !shown(uiNames.UIGame) || shown(uiNames.UIMatching); waited += 10) {
+      if (waited > MATCHING_MS) throw new Error("no match began");
+      advance(10, 10);
+    }
+    advance(1100);
+    reloadAt("the match");
+    advance(INTRO_MS);
+    reloadAt("the match, later");
+    const found = points.map(([at, records]) => {
+      restartFrom(records);
+      advance(1100);
+      restartFrom(storedNow());
+      return [at, [DataMgr.getCoin(), classicEntry().busy]];
+    });
+    expect(Object.fromEntries(found)).toEqual({
+      "the tap": [4000, false],
+      "the search, the fee written": [4000, false],
+      "the match": [2000, false],
+      "the match, later": [2000, false],
+    });
+  });
+
+  it("the shop and the top-up open over the menu close when the match starts", () => {
+    for (const name of [uiNames.UIShop, uiNames.UIAddProp]) openMenuScreen(name);
+    menu.startGame(GameMode.classic);
+    advance(MATCHING_MS);
+    expect([shown(uiNames.UIGame), shown(uiNames.UIShop), shown(uiNames.UIAddProp)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it("a second search is refused while one runs: the match starts once", () => {
     startClassic();
     const matching = UIMgr.inst.getUI(UIMatching)!;
@@ -101,6 +149,20 @@ describe("the entry fee", HEAVY, () => {
     advance(MATCHING_MS);
     expect(starts).toHaveBeenCalledTimes(1);
     expect(matching.phase).toBe("discarded");
+    expect(UIMgr.inst.getUI(UIMatching)).toBeNull();
+  });
+
+  it("a search asked for while the last one fades out runs on a new screen and calls back", () => {
+    startClassic();
+    const first = UIMgr.inst.getUI(UIMatching)!;
+    for (let t = 0; first.phase !== "closing" && t < MATCHING_MS; t += 10) advance(10, 10);
+    expect(first.phase).toBe("closing");
+    const found = vi.fn();
+    const second = UIMgr.inst.Show(UIMatching, found);
+    expect(second).not.toBe(first);
+    advance(MATCHING_MS);
+    expect(found).toHaveBeenCalledTimes(1);
+    expect([first.phase, second.phase]).toEqual(["discarded", "discarded"]);
     expect(UIMgr.inst.getUI(UIMatching)).toBeNull();
   });
 
@@ -189,6 +251,21 @@ describe("the result of a classic match", HEAVY, () => {
     expect(shown(uiNames.UIMain)).toBe(true);
     advance(2000);
     expect(shown(uiNames.UIAddCoin)).toBe(false);
+  });
+
+  it("a lost result played again before 500 ms: the coin offer opens over neither the search nor the match", () => {
+    DataMgr.userData.coin = 6000;
+    startClassic();
+    advance(MATCHING_MS);
+    endMatch(false);
+    advance(ADD_COIN_DELAY_MS - 100);
+    tap(endChild("rightBtn"));
+    expect(shown(uiNames.UIMatching)).toBe(true);
+    for (let t = 0; t < MATCHING_MS + INTRO_MS; t += 100) {
+      advance(100);
+      expect(shown(uiNames.UIAddCoin)).toBe(false);
+    }
+    expect(shown(uiNames.UIGame)).toBe(true);
   });
 
   it.each([

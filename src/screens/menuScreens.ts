@@ -25,6 +25,21 @@ export function hideScreen(name: UIName): void {
   if (screen && !screen.isHide) screen.hide();
 }
 
+/** What the main menu and the money bars open over the menu; they go when a match takes its place. */
+const MENU_POP_UPS: readonly UIName[] = [
+  uiNames.UIShop,
+  uiNames.UISecretary,
+  uiNames.UIRanking,
+  uiNames.UISign,
+  uiNames.UIDraw,
+  uiNames.UIAddProp,
+  uiNames.UIPower,
+];
+
+export function closeMenuPopUps(): void {
+  for (const name of MENU_POP_UPS) hideScreen(name);
+}
+
 /** The currency bar component a host screen carries, or null. */
 export function moneyBarOf(screen: UIBase | null): GComponent | null {
   return screen?.ui?.getChild<GComponent>(MONEY_NODE) ?? null;

@@ -79,6 +79,22 @@ describe("the star ranking's list", () => {
     expect(listOf(r).numChildren).toBeLessThanOrEqual(rows);
   });
 
+  it("says 暂无排名 over the own row while the list is empty, also with no answer, and not once it has rows", () => {
+    setStars(4);
+    const r = openRanking();
+    const empty = () => r.ui.getChild<GComponent>("myNode")!.getChild("noRankTxt")!;
+    expect(empty().text).toBe("暂无排名");
+    expect([empty().onStage, selfNode(r).onStage]).toEqual([true, true]);
+    sdk.pendingRank!([]);
+    expect([empty().onStage, selfNode(r).onStage]).toEqual([true, true]);
+    expect(selfTexts(r)).toEqual(["未上榜", "球友", "4"]);
+    // The next opening's answer has rows.
+    r.hide();
+    r.show();
+    sdk.pendingRank!(others([9, 3]));
+    expect(empty().onStage).toBe(false);
+  });
+
   it("a full list of 50 and a total above the 50th: 51 rows, the last player at row 51", () => {
     const scores = Array.from({ length: 50 }, (_, i) => 100 - i);
     setStars(60);

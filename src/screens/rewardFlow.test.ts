@@ -12,7 +12,7 @@ import { uiNames } from "../framework/ui/uiNames";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { PlatMgr } from "../platform/PlatMgr";
 import "./economyCommon";
-import { advance, fakeHost, freshGame, loadGamePackage, tap } from "./economyTestKit";
+import { advance, fakeHost, freshGame, loadGamePackage, restartFrom, storedNow, tap } from "./economyTestKit";
 import { moneyBarOf } from "./menuScreens";
 import { FLY_ARRIVE_MS, FLY_DONE_MS, FLY_TEXT_DROP, UIFlyEft } from "./UIFlyEft";
 import { UIGetAward } from "./UIGetAward";
@@ -215,6 +215,20 @@ describe("playObjFlyAnim", () => {
     expect(JSON.parse(storage.getItem(USER_DATA_KEY)!).diamond).toBe(30);
     advance(FLY_DONE_MS);
     expect(DataMgr.getDiamond()).toBe(30);
+  });
+
+  it("a reload while coins fly credits them at the next start, once; one after the landing credits nothing more", () => {
+    common.playObjFlyAnim(300, Prop.coin);
+    DataMgr.flushSaves();
+    const flying = storedNow();
+    advance(FLY_DONE_MS + 1000);
+    const landed = storedNow();
+    for (const records of [flying, landed, flying]) {
+      restartFrom(records);
+      advance(1100);
+      restartFrom(storedNow());
+      expect(DataMgr.getCoin()).toBe(START_COIN + 300);
+    }
   });
 
   it("with no bar on screen the amount still lands", () => {

@@ -8,9 +8,9 @@ import { UIMgr } from "../framework/ui/UIMgr";
 import { uiNames } from "../framework/ui/uiNames";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { PlatMgr } from "../platform/PlatMgr";
-import { freshGame, loadGamePackage, tap, toasts } from "./economyTestKit";
+import { advance, freshGame, loadGamePackage, tap, toasts } from "./economyTestKit";
 import { registerMenuScreen } from "./menuScreens";
-import { FIRST_SHARE_COINS, LATER_SHARE_COINS, UIVideoShare } from "./UIVideoShare";
+import { FIRST_SHARE_COINS, LATER_SHARE_COINS, SHARE_WAIT_MS, UIVideoShare } from "./UIVideoShare";
 
 /** The result screen as far as this screen sees it: the outcomes it was opened with. */
 const results: boolean[] = [];
@@ -108,6 +108,22 @@ describe("the clip share", () => {
     expect(coinTxt()).toBe("x" + LATER_SHARE_COINS);
     tap(child("shareBtn"));
     expect(sdk.callsOf("shareGame")).toHaveLength(2);
+  });
+
+  it("a forced share the platform never answers: the result opens after the wait, a late success still pays", () => {
+    PlatMgr.forceShare = 1;
+    open(false);
+    tap(child("shareBtn"));
+    const late = sdk.pendingShare!;
+    advance(SHARE_WAIT_MS - 100);
+    expect([share().isHide, results]).toEqual([false, []]);
+    advance(100);
+    expect([share().isHide, results]).toEqual([true, [false]]);
+    late(true);
+    expect([DataMgr.getCoin(), results]).toEqual([START_COIN + FIRST_SHARE_COINS, [false]]);
+    // The next opening's buttons are on again.
+    open();
+    expect([child("shareBtn").touchable, child("share2Btn").touchable]).toEqual([true, true]);
   });
 
   it("an old opening's answer does not close a newer opening", () => {

@@ -7,7 +7,15 @@ import { sdkLink, setSdkLink } from "../framework/sdkLink";
 import { UIMgr } from "../framework/ui/UIMgr";
 import type { FakeVormel } from "../platform/fakeFacade";
 import { PlatMgr } from "../platform/PlatMgr";
-import { advance, freshGame, loadGamePackage, tap } from "./economyTestKit";
+import {
+  advance,
+  freshGame,
+  loadGamePackage,
+  restartFrom,
+  storedNow,
+  tap,
+  type StoredRecords,
+} from "./economyTestKit";
 import { FLY_DONE_MS } from "./UIFlyEft";
 import { UIGetAward } from "./UIGetAward";
 import { BAR_FULL, spinAngle, SPIN_MS, UIDraw } from "./UIDraw";
@@ -249,5 +257,51 @@ describe("the lucky wheel's close button", () => {
     PlatMgr.bannerDelay = 0;
     wheel();
     expect(closeBtn(w).visible).toBe(true);
+  });
+});
+
+describe("a reload during a free spin", () => {
+  it("at any moment finds the spin unspent and no prize, or the spin spent and its prize paid, once", () => {
+    const w = wheel();
+    const points: [string, StoredRecords][] = [];
+    const reloadAt = (at: string) => points.push([at, storedNow()]);
+    rig(BAND_MID[3]);
+    tap(drawBtn(w));
+    reloadAt("the tap");
+    advance(1100);
+    reloadAt("the turn, the spend written");
+    advance(SPIN_MS);
+    reloadAt("the prize pop-up");
+    advance(5000);
+    reloadAt("the prize pop-up, long after");
+    takeAward();
+    reloadAt("the take");
+    advance(300);
+    reloadAt("the fly");
+    DataMgr.flushSaves();
+    reloadAt("the fly, written");
+    advance(FLY_DONE_MS);
+    reloadAt("the landing");
+    advance(2000);
+    reloadAt("the end");
+    const unspent = [1, START_COIN, 0];
+    const paid = [0, START_COIN + 6666, 1];
+    const found = points.map(([at, records]) => {
+      restartFrom(records);
+      advance(1100);
+      restartFrom(storedNow());
+      return [at, [DataMgr.getDailyfreeDrawTimes(), DataMgr.getCoin(), DataMgr.getDrawTimes()]];
+    });
+    expect(Object.fromEntries(found)).toEqual({
+      "the tap": unspent,
+      "the turn, the spend written": unspent,
+      "the prize pop-up": unspent,
+      "the prize pop-up, long after": unspent,
+      "the take": unspent,
+      "the fly": unspent,
+      "the fly, written": paid,
+      "the landing": paid,
+      "the end": paid,
+    });
   });
 });

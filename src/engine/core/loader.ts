@@ -8,8 +8,11 @@ export interface LoadItem {
   type?: LoadType;
 }
 
-/** Fetches one item; rejects on failure. The browser and Node each provide one. */
-export type LoadBackend = (url: string, type: LoadType) => Promise<unknown>;
+/**
+ * Fetches one item; rejects on failure. The browser and Node each provide one. `signal` aborts
+ * the request when it has been silent too long, so that the next try is a new request.
+ */
+export type LoadBackend = (url: string, type: LoadType, signal?: AbortSignal) => Promise<unknown>;
 
 export interface LoadResult {
   ok: boolean;
@@ -29,6 +32,39 @@ export const LOAD_TIMEOUT_MS = 15000;
 
 /** Waits before each new try of a failed picture or template; after the last it gives up (logged). */
 export const RETRY_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 16000, 30000];
+
+export interface RetryOptions {
+  /** The clock of the waits. */
+  timer: Timer;
+  /** Owner of the wait timers, so that whoever gives up the flow can clear them. */
+  owner?: object;
+  /** Asked before each new try; when false, the last failure stands. */
+  wanted?: () => boolean;
+  /** Hears of each failure that is tried again. */
+  onRetry?: (err: unknown) => void;
+}
+
+/**
+ * Runs `attempt` and, after each failure, again after the next of `RETRY_DELAYS_MS`; rejects
+ * with the last failure once the waits are used up.
+ */
+export function withRetries<T>(attempt: () => Promise<T>, options: RetryOptions): Promise<T> {
+  const { timer, owner = {}, wanted = () => true, onRetry } = options;
+  const run = (n: number): Promise<T> =>
+    attempt().catch((err: unknown) => {
+      const delay = RETRY_DELAYS_MS[n];
+      if (delay === undefined || !wanted()) throw err;
+      onRetry?.(err);
+      return new Promise<T>((resolve, reject) => {
+        const again = () => {
+          if (wanted()) run(n + 1).then(resolve, reject);
+          else reject(err);
+        };
+        timer.once(delay, owner, again);
+      });
+    });
+  return run(0);
+}
 
 const noBackend: LoadBackend = (url) => Promise.reject(new Error("no loader backend for " + url));
 
@@ -74,7 +110,7 @@ export class Loader {
     let p = this.pending.get(url);
     if (!p) {
       const full = /^(https?:|data:|blob:|\/)/.test(url) ? url : this.basePath + url;
-      p = this.timed(this.backend(full, type), url).then(
+      p = this.timed((signal) => this.backend(full, type, signal), url).then(
         (value) => {
           this.pending.delete(url);
           this.cache.set(url, value);
@@ -95,36 +131,70 @@ export class Loader {
    * Loads one item and asks again after each failure, on the engine clock, while `wanted()`
    * holds; rejects with the last failure once the tries are used up or it is no longer wanted.
    */
-  loadRetried<T = unknown>(
-    url: string,
-    type: LoadType = typeOf(url),
-    wanted: () => boolean = () => true,
-  ): Promise<T> {
-    const timer = this.timer;
-    const attempt = (n: number): Promise<T> =>
-      this.loadOne<T>(url, type).catch((err: unknown) => {
-        const delay = RETRY_DELAYS_MS[n];
-        if (!timer || delay === undefined || !wanted()) throw err;
-        return new Promise<T>((resolve, reject) => {
-          timer.once(delay, {}, () => {
-            if (wanted()) attempt(n + 1).then(resolve, reject);
-            else reject(err);
-          });
-        });
-      });
-    return attempt(0);
+  loadRetried<T = unknown>(url: string, type: LoadType = typeOf(url), wanted?: () => boolean): Promise<T> {
+    const attempt = () => this.loadOne<T>(url, type);
+    return this.timer ? withRetries(attempt, { timer: this.timer, wanted }) : attempt();
   }
 
-  /** `request`, or a rejection once it has been silent for `timeoutMs`; a late answer is dropped. */
-  private timed(request: Promise<unknown>, url: string): Promise<unknown> {
+  /**
+   * Loads a list and asks again for what failed, on the retry schedule; ends once every item is
+   * in or the last try has failed. `onProgress` gets the share of items in (not of those that
+   * merely answered), `onRetry` the items about to be asked for again.
+   */
+  loadListRetried(
+    items: LoadItem[],
+    options: {
+      onProgress?: (fraction: number) => void;
+      onRetry?: (failed: string[]) => void;
+      owner?: object;
+    } = {},
+  ): Promise<LoadResult> {
+    const { onProgress, onRetry, owner } = options;
+    const total = items.length;
+    if (total === 0) onProgress?.(1);
+    let left = items;
+    let got = 0;
+    const attempt = (): Promise<LoadResult> =>
+      Promise.all(
+        left.map((item) =>
+          this.loadOne(item.url, item.type).then(
+            () => {
+              got++;
+              onProgress?.(got / total);
+              return null;
+            },
+            () => item,
+          ),
+        ),
+      ).then((outcome) => {
+        left = outcome.filter((item): item is LoadItem => item !== null);
+        if (left.length === 0) return { ok: true, failed: [] };
+        throw { ok: false, failed: left.map((i) => i.url) } satisfies LoadResult;
+      });
+    const given = (result: unknown) => result as LoadResult;
+    if (!this.timer) return attempt().catch(given);
+    return withRetries(attempt, {
+      timer: this.timer,
+      owner,
+      onRetry: (result) => onRetry?.(given(result).failed),
+    }).catch(given);
+  }
+
+  /**
+   * `request`, or a rejection once it has been silent for `timeoutMs`; the silent request is then
+   * aborted and a late answer dropped.
+   */
+  private timed(request: (signal?: AbortSignal) => Promise<unknown>, url: string): Promise<unknown> {
     const timer = this.timer;
-    if (!timer || !(this.timeoutMs > 0)) return request;
+    if (!timer || !(this.timeoutMs > 0)) return request();
+    const abort = typeof AbortController === "function" ? new AbortController() : undefined;
     const owner = {};
     return new Promise((resolve, reject) => {
-      timer.once(this.timeoutMs, owner, () =>
-        reject(new Error(`no answer in ${this.timeoutMs} ms for ${url}`)),
-      );
-      request.then(
+      timer.once(this.timeoutMs, owner, () => {
+        reject(new Error(`no answer in ${this.timeoutMs} ms for ${url}`));
+        abort?.abort();
+      });
+      request(abort?.signal).then(
         (value) => {
           timer.clearAll(owner);
           resolve(value);

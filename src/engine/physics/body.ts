@@ -109,6 +109,11 @@ export class PhysicsBody {
   readonly fixedRotation: boolean;
   /** Pushed out of another body by the world in this step (it may have no velocity for it). */
   nudged = false;
+  /**
+   * Its motion in this sub-step, in sub-steps of its velocity: above 1 while it makes up time it
+   * waited at a meeting beside a cushion (its force is scaled with its velocity).
+   */
+  pace = 1;
   /** Farthest reach of the colliders from the body's position, metres. */
   reach = 0;
   private readonly force = { x: 0, y: 0 };
@@ -276,7 +281,7 @@ export class PhysicsBody {
   /** Called by the world before each sub-step. */
   applyPendingForce(): void {
     if (this.force.x !== 0 || this.force.y !== 0)
-      this.b2.applyForceToCenter(scratch(this.force.x, this.force.y), true);
+      this.b2.applyForceToCenter(scratch(this.force.x * this.pace, this.force.y * this.pace), true);
   }
 
   clearPendingForce(): void {

@@ -102,6 +102,27 @@ describe("balls meeting balls", () => {
     for (const b of [cue, ...row.slice(0, 3)]) expect(Math.abs(b.getLinearVelocity().x)).toBeLessThan(5);
   });
 
+  it.each([
+    ["along a cushion a hair away", 2],
+    ["along a cushion touching it", 0],
+  ])("a ball struck %s runs on as far as one struck in open space", (_name, gap) => {
+    const run = (cushion: boolean) => {
+      const w = new PhysicsWorld({ subSteps: 1 });
+      if (cushion) wall(w, 500, 300 - R - gap - 20, 1200, 40);
+      const a = ball(w, 300, 300);
+      const b = ball(w, 300 + 2 * R + 10, 300);
+      a.setLinearVelocity(60, 0); // they meet a fifth of the way into the first step
+      for (let i = 0; i < 6; i++) w.step();
+      return b;
+    };
+    const open = run(false);
+    const beside = run(true);
+    expect(beside.getLinearVelocity().x).toBeCloseTo(open.getLinearVelocity().x, 9);
+    expect(beside.x).toBeCloseTo(open.x, 6);
+    // planck's contact holds a ball lying on a cushion a hair off it.
+    expect(beside.y).toBeCloseTo(300, 0);
+  });
+
   it("keeps a ball sent on after a meeting out of a cushion beside it", () => {
     const w = new PhysicsWorld({ subSteps: 1 });
     wall(w, 500, 300 + R + 20, 800, 40); // cushion face at y = 300 + R

@@ -26,6 +26,11 @@ const SPARE_MEETINGS = 64;
 const CLUSTER_GAP = 0.02;
 /** Most discs in one cluster solve. */
 const CLUSTER_MAX = 128;
+/**
+ * Most time (s) a disc may be behind: past it (a ball pressed on one held against a cushion for
+ * longer), what it waited is dropped.
+ */
+const MOST_OWED = 0.1;
 
 /** A solid circle of a continuous body that never turns: its centre is the body's position plus an offset. */
 class Disc {
@@ -77,6 +82,14 @@ class Disc {
   kicked = false;
   /** Sent on a new path by the meeting just solved. */
   sentOn = false;
+  /** Its way on after the meeting was cut short or turned by a fixture. */
+  held = false;
+  /** Waits at a meeting beside a fixture from this share of the sub-step on; -1 when it does not. */
+  waitFrom = -1;
+  /** Seconds of motion it is behind from waiting: made up in the next sub-steps. */
+  owed = 0;
+  /** Its motion in this sub-step, in sub-steps of its velocity: above 1 while it makes time up. */
+  pace = 1;
 
   constructor(id: number, o: DiscOptions) {
     this.id = id;
@@ -104,6 +117,7 @@ class Disc {
   /** A disc that may move stops at time t on its path: the new path starts there, and waits. */
   cutAt(t: number): void {
     if (this.invMass === 0) return;
+    if (this.waitFrom < 0) this.waitFrom = t;
     this.x0 = this.x1 = this.xAt(t);
     this.y0 = this.y1 = this.yAt(t);
     this.t0 = t;
@@ -160,9 +174,11 @@ interface Meeting {
  * sub-step as a whole: the discs' paths through the sub-step are swept against each other and the
  * meetings taken in time order. At a meeting both discs are put where they first touch, bounced
  * there as planck's solver would bounce the pair alone, and sent on along the new velocities for
- * the rest of the sub-step, unless that way lies near a fixture planck collides (a cushion): then
- * they wait at the touch for the next sub-step, where planck's time of impact keeps them out of
- * it. So a fast ball needs no sub-steps to meet another, no ball ever rests in another, and a row
+ * the rest of the sub-step, as far as the first fixture planck collides (a cushion) on that way: a
+ * disc lying on one slides along it, one that reaches one stops at its touch, and the time it
+ * waited is made up in the next sub-steps, where planck meets the fixture (the disc moves faster
+ * there). So a fast ball needs no sub-steps to meet another, no ball ever rests in another, no
+ * motion is dropped beside a cushion, and a row
  * of balls is struck one by one, as on a table. Pairs found inside each other (a disc moved by
  * hand onto another) are pushed apart by inverse masses. Pairs are found by a sweep along x over
  * the paths, kept sorted, and only pairs with a moving disc are looked at: resting balls cost
@@ -182,6 +198,7 @@ export class DiscContacts {
   private readonly v = Vec2(0, 0);
   private readonly box: AABBValue = { lowerBound: Vec2(0, 0), upperBound: Vec2(0, 0) };
   private readonly out = Vec2(0, 0);
+  private readonly nearFixtures: Fixture[] = [];
   private readonly meetings: Meeting[] = [];
   private readonly group: Disc[] = [];
   private readonly changed: Disc[] = [];
@@ -189,6 +206,13 @@ export class DiscContacts {
   /** Pairs met at `metAt`: they do not meet again at that same time. */
   private readonly metNow = new Set<number>();
   private metAt = -1;
+  /** Discs behind from waiting, and those making time up in this sub-step. */
+  private readonly owing: Disc[] = [];
+  private readonly pacing: Disc[] = [];
+  /** Motion dropped (metres): waits never made up, as the disc stopped, slept or left first. */
+  travelLost = 0;
+  /** The most dropped at once (metres). */
+  travelLostMost = 0;
 
   constructor(
     private readonly world: World,
@@ -214,8 +238,9 @@ export class DiscContacts {
       if (d.body !== body) continue;
       d.removed = true;
       this.byId.delete(d.id);
+      this.drop(d);
     }
-    for (const list of [this.discs, this.byPath]) {
+    for (const list of [this.discs, this.byPath, this.owing]) {
       let n = 0;
       for (const d of list) if (!d.removed) list[n++] = d;
       list.length = n;
@@ -227,18 +252,80 @@ export class DiscContacts {
     if (!this.moved.includes(body)) this.moved.push(body);
   }
 
-  /** Before a sub-step: discs moved by hand since the last one start where they were put. */
-  begin(): void {
-    if (this.moved.length === 0) return;
-    for (const d of this.discs) {
-      if (!this.moved.includes(d.body)) continue;
-      const p = d.b2.getPosition();
-      d.x0 = d.x1 = p.x + d.offsetX;
-      d.y0 = d.y1 = p.y + d.offsetY;
-      d.handMoved = true;
-      this.mayOverlap = true;
+  /**
+   * Before a sub-step of `h` seconds: discs moved by hand since the last one start where they were
+   * put; discs behind from waiting move faster in it (planck is handed their velocity scaled, and
+   * their body's force with it), making up to a sub-step of the time up.
+   */
+  begin(h: number): void {
+    if (this.moved.length > 0) {
+      for (const d of this.discs) {
+        if (!this.moved.includes(d.body)) continue;
+        const p = d.b2.getPosition();
+        d.x0 = d.x1 = p.x + d.offsetX;
+        d.y0 = d.y1 = p.y + d.offsetY;
+        d.handMoved = true;
+        d.owed = 0;
+        this.mayOverlap = true;
+      }
+      this.moved.length = 0;
     }
-    this.moved.length = 0;
+    if (this.owing.length === 0) return;
+    let n = 0;
+    for (const d of this.owing) {
+      const b = d.b2;
+      if (d.owed === 0) continue;
+      if (!b.isAwake() || !b.isDynamic() || !b.isActive() || d.fixture.isSensor()) {
+        this.drop(d);
+        continue;
+      }
+      const pay = Math.min(d.owed, h);
+      d.owed -= pay;
+      d.pace = (h + pay) / h;
+      d.body.pace = d.pace;
+      const v = b.getLinearVelocity();
+      this.v.x = v.x * d.pace;
+      this.v.y = v.y * d.pace;
+      b.setLinearVelocity(this.v);
+      this.pacing.push(d);
+      if (d.owed > 0) this.owing[n++] = d;
+    }
+    this.owing.length = n;
+  }
+
+  /** After planck's step: the velocities of discs that made time up are their own again. */
+  endPace(): void {
+    for (const d of this.pacing) {
+      const v = d.b2.getLinearVelocity();
+      this.v.x = v.x / d.pace;
+      this.v.y = v.y / d.pace;
+      d.b2.setLinearVelocity(this.v);
+      d.body.pace = 1;
+    }
+  }
+
+  /** The disc waited `seconds` of its motion: it makes them up from the next sub-step on. */
+  private owe(d: Disc, seconds: number): void {
+    if (seconds <= 0) return;
+    if (d.owed === 0) this.owing.push(d);
+    d.owed += seconds;
+    if (d.owed > MOST_OWED) {
+      this.lose(d, d.owed - MOST_OWED);
+      d.owed = MOST_OWED;
+    }
+  }
+
+  /** What the disc is behind is never made up. */
+  private drop(d: Disc): void {
+    this.lose(d, d.owed);
+    d.owed = 0;
+  }
+
+  private lose(d: Disc, seconds: number): void {
+    const v = d.b2.getLinearVelocity();
+    const travel = Math.hypot(v.x, v.y) * seconds;
+    this.travelLost += travel;
+    this.travelLostMost = Math.max(this.travelLostMost, travel);
   }
 
   /** After a sub-step of `h` seconds: the meetings along the paths, in time order. */
@@ -247,22 +334,26 @@ export class DiscContacts {
     if (this.liveCount === 0) {
       // Resting discs left inside each other (a push that ran out of passes) are still parted.
       if (this.mayOverlap) this.mayOverlap = !this.pushApart();
-      return;
+    } else {
+      sortByLeft(this.byPath);
+      this.findMeetings();
+      if (this.runMeetings(h))
+        for (const d of this.discs) {
+          if (!d.rerouted) continue;
+          d.rerouted = false;
+          if (d.waitFrom >= 0) this.owe(d, (1 - d.waitFrom) * h * d.pace);
+          d.waitFrom = -1;
+          this.v.x = d.x1 - d.offsetX;
+          this.v.y = d.y1 - d.offsetY;
+          d.b2.setPosition(this.v);
+          d.b2.setAwake(true);
+        }
+      // Passes that ran out with discs still inside each other go on at the next sub-step.
+      if (this.mayOverlap) this.mayOverlap = !this.pushApart();
+      this.endTouches();
     }
-    sortByLeft(this.byPath);
-    this.findMeetings();
-    if (this.runMeetings(h))
-      for (const d of this.discs) {
-        if (!d.rerouted) continue;
-        d.rerouted = false;
-        this.v.x = d.x1 - d.offsetX;
-        this.v.y = d.y1 - d.offsetY;
-        d.b2.setPosition(this.v);
-        d.b2.setAwake(true);
-      }
-    // Passes that ran out with discs still inside each other go on at the next sub-step.
-    if (this.mayOverlap) this.mayOverlap = !this.pushApart();
-    this.endTouches();
+    for (const d of this.pacing) d.pace = 1;
+    this.pacing.length = 0;
   }
 
   private look(): void {
@@ -272,6 +363,7 @@ export class DiscContacts {
       d.x0 = d.x1;
       d.y0 = d.y1;
       d.t0 = 0;
+      d.held = false;
       const b = d.b2;
       const active = b.isActive() && !d.fixture.isSensor();
       d.active = active;
@@ -419,12 +511,40 @@ export class DiscContacts {
       d.sentOn = true;
       changed.push(d);
     }
-    // Paths that still close (one waits by a cushion, the other was sent on at it) wait together.
-    if (meetingTime(a, b, t) === t) {
+    // Paths that would still bring the pair inside each other (one held by a cushion, the other
+    // sent on at it): the free one slides off the held one, or both wait.
+    if (goesInside(a, b, t) && !this.slideOff(a, b, t, h)) {
       a.cutAt(t);
       b.cutAt(t);
     }
     return changed;
+  }
+
+  /**
+   * Of a pair that goes inside each other after its meeting at time t, where one disc is held (by
+   * a cushion, or static), the other's path loses what closes on it: it slides along it, as it
+   * would on the cushion. False when neither or both are held, or it would still go inside.
+   */
+  private slideOff(a: Disc, b: Disc, t: number, h: number): boolean {
+    const aHeld = a.held || a.invMass === 0;
+    const bHeld = b.held || b.invMass === 0;
+    if (aHeld === bHeld) return false;
+    const free = aHeld ? b : a;
+    const held = aHeld ? a : b;
+    let nx = free.x0 - held.xAt(t);
+    let ny = free.y0 - held.yAt(t);
+    const len = Math.hypot(nx, ny);
+    if (len === 0) return false;
+    nx /= len;
+    ny /= len;
+    const closing =
+      (free.x1 - free.x0 - (held.x1 - held.xAt(t))) * nx + (free.y1 - free.y0 - (held.y1 - held.yAt(t))) * ny;
+    if (closing >= 0) return false;
+    const share = this.clearWay(free, free.x1 - nx * closing, free.y1 - ny * closing);
+    free.measure();
+    if (goesInside(a, b, t)) return false;
+    this.owe(free, (1 - share) * (1 - t) * h);
+    return true;
   }
 
   /** The pair and every disc closing on one of the group within `CLUSTER_GAP` at time t. */
@@ -527,35 +647,68 @@ export class DiscContacts {
     }
   }
 
-  /** The rest of the sub-step along the body's velocity, unless planck's fixtures lie that way. */
+  /**
+   * The rest of the sub-step along the body's velocity, as far as the first fixture planck collides
+   * (a cushion): the disc stops at its touch, and makes the time left up in the next sub-steps,
+   * where planck meets the fixture.
+   */
   private sendOn(d: Disc, t: number, h: number): void {
     if (d.invMass === 0) return;
+    // What it waited since an earlier meeting of this sub-step; a disc making time up goes on at
+    // its own pace, as the disc it met does, and the rest stays owed.
+    const owed = (t - d.waitFrom) * h * d.pace + (1 - t) * h * (d.pace - 1);
+    d.pace = 1;
     const v = d.b2.getLinearVelocity();
     const left = (1 - t) * h;
     const x1 = d.x0 + v.x * left;
     const y1 = d.y0 + v.y * left;
     d.live = true;
-    if (!this.clearWay(d, x1, y1)) return;
-    d.x1 = x1;
-    d.y1 = y1;
+    const share = this.clearWay(d, x1, y1);
+    // And what the fixture holds back.
+    this.owe(d, owed + (1 - share) * left);
+    d.waitFrom = -1;
     d.measure();
   }
 
-  /** Whether the disc's sweep from its path start to (x, y) stays clear of every fixture planck collides. */
-  private clearWay(d: Disc, x: number, y: number): boolean {
+  /**
+   * Ends the disc's path on its way from the path start to (x, y) where it first touches a fixture
+   * planck collides; a disc that lies on one already slides along it (planck meets what goes into
+   * it at the next sub-step). Returns the share of the way it goes.
+   */
+  private clearWay(d: Disc, x: number, y: number): number {
     const r = d.radius;
     const box = this.box;
     box.lowerBound.x = Math.min(d.x0, x) - r;
     box.lowerBound.y = Math.min(d.y0, y) - r;
     box.upperBound.x = Math.max(d.x0, x) + r;
     box.upperBound.y = Math.max(d.y0, y) + r;
-    let clear = true;
+    const near = this.nearFixtures;
+    near.length = 0;
     this.world.queryAABB(box, (f: Fixture) => {
-      if (!blocks(f, d)) return true;
-      clear = false;
-      return false;
+      if (blocks(f, d)) near.push(f);
+      return true;
     });
-    return clear;
+    const out = this.out;
+    let slid = false;
+    for (const f of near) {
+      out.x = d.x0;
+      out.y = d.y0;
+      pushOutOf(f, r + CONTACT_OVERLAP, out);
+      const nx = out.x - d.x0;
+      const ny = out.y - d.y0;
+      const into = (x - d.x0) * nx + (y - d.y0) * ny;
+      if (into >= 0) continue;
+      const k = into / (nx * nx + ny * ny);
+      x -= nx * k;
+      y -= ny * k;
+      slid = true;
+    }
+    let share = 1;
+    for (const f of near) share = Math.min(share, sweepShare(f, r, d.x0, d.y0, x, y));
+    d.held = share < 1 || slid;
+    d.x1 = d.x0 + (x - d.x0) * share;
+    d.y1 = d.y0 + (y - d.y0) * share;
+    return share;
   }
 
   /** The pair's bounce along the line of centres (nx, ny), as planck's solver would give it alone. */
@@ -723,6 +876,29 @@ function meetingTime(a: Disc, b: Disc, from: number): number {
 }
 
 /**
+ * Whether the pair's paths from time t on bring it deeper into each other than the touch
+ * allowance before the sub-step ends. A pair that met and moves on side by side does not (its
+ * closing is a rounding error), and goes on.
+ */
+function goesInside(a: Disc, b: Disc, t: number): boolean {
+  const span = 1 - t;
+  if (span <= 0) return false;
+  const dx = b.xAt(t) - a.xAt(t);
+  const dy = b.yAt(t) - a.yAt(t);
+  const ux = b.x1 - b.xAt(t) - (a.x1 - a.xAt(t));
+  const uy = b.y1 - b.yAt(t) - (a.y1 - a.yAt(t));
+  const closing = dx * ux + dy * uy;
+  if (closing >= 0) return false;
+  const uu = ux * ux + uy * uy;
+  // The nearest point of the relative path within the rest of the sub-step.
+  const s = Math.min(1, -closing / uu);
+  const x = dx + ux * s;
+  const y = dy + uy * s;
+  const inside = a.radius + b.radius - 2 * CONTACT_OVERLAP;
+  return x * x + y * y < inside * inside;
+}
+
+/**
  * Moves the centre `c` of a circle of radius r out of the fixture's shape (a polygon with its
  * skin, or a circle), along the shortest way; leaves it where it is when they do not overlap.
  */
@@ -785,6 +961,83 @@ function pushOutOf(f: Fixture, r: number, c: { x: number; y: number }): void {
   } else return;
   c.x += (cos * nx - sin * ny) * depth;
   c.y += (sin * nx + cos * ny) * depth;
+}
+
+/**
+ * The first share of the way from (x0, y0) to (x1, y1) at which a circle of radius r touches the
+ * fixture's shape (a polygon with its skin, or a circle): 1 when it never does on the way, 0 when it
+ * touches it already and moves further in.
+ */
+function sweepShare(f: Fixture, r: number, x0: number, y0: number, x1: number, y1: number): number {
+  const xf = f.getBody().getTransform();
+  const cos = xf.q.c;
+  const sin = xf.q.s;
+  // The way in the body's own frame.
+  const wx = x0 - xf.p.x;
+  const wy = y0 - xf.p.y;
+  const px = cos * wx + sin * wy;
+  const py = -sin * wx + cos * wy;
+  const ex = x1 - x0;
+  const ey = y1 - y0;
+  const dx = cos * ex + sin * ey;
+  const dy = -sin * ex + cos * ey;
+  const shape = f.getShape();
+  if (shape.getType() === "circle") {
+    const circle = shape as CircleShape;
+    const o = circle.getCenter();
+    return circleShare(px - o.x, py - o.y, dx, dy, r + circle.getRadius());
+  }
+  if (shape.getType() !== "polygon") return 1;
+  const poly = shape as PolygonShape;
+  const reach = r + poly.getRadius();
+  const vs = poly.m_vertices;
+  const ns = poly.m_normals;
+  const count = poly.m_count;
+  let share = 1;
+  let outside = false;
+  for (let i = 0; i < count; i++) {
+    const n = ns[i];
+    const v = vs[i];
+    const gap = n.x * (px - v.x) + n.y * (py - v.y);
+    if (gap < reach) continue;
+    outside = true;
+    const closing = -(n.x * dx + n.y * dy);
+    if (closing <= 0) continue;
+    // Where the way crosses the face moved out by the reach, if that point lies along the face.
+    const u = (gap - reach) / closing;
+    if (u >= share) continue;
+    const w = vs[(i + 1) % count];
+    const hx = px + dx * u - v.x;
+    const hy = py + dy * u - v.y;
+    const along = hx * (w.x - v.x) + hy * (w.y - v.y);
+    if (along >= 0 && along <= (w.x - v.x) ** 2 + (w.y - v.y) ** 2) share = u;
+  }
+  if (!outside) {
+    // Within reach of every face: touching already (unless off a rounded corner), it is held back
+    // when it moves further in.
+    const c = { x: x0, y: y0 };
+    pushOutOf(f, r, c);
+    const ox = c.x - x0;
+    const oy = c.y - y0;
+    if (ox !== 0 || oy !== 0) return ox * ex + oy * ey < 0 ? 0 : 1;
+  }
+  // The rounded corners.
+  for (let i = 0; i < count; i++)
+    share = Math.min(share, circleShare(px - vs[i].x, py - vs[i].y, dx, dy, reach));
+  return share;
+}
+
+/** The first share of the way (dx, dy) from (px, py) at which it comes within `reach` of the origin; 1 when it does not. */
+function circleShare(px: number, py: number, dx: number, dy: number, reach: number): number {
+  const c = px * px + py * py - reach * reach;
+  const b = px * dx + py * dy;
+  if (b >= 0) return 1;
+  if (c <= 0) return 0;
+  const a = dx * dx + dy * dy;
+  const disc = b * b - a * c;
+  if (disc < 0) return 1;
+  const u = (-b - Math.sqrt(disc)) / a;
+  return u < 1 ? u : 1;
 }
 
 /** Whether the two collision filters let the pair meet (both ways must agree). */

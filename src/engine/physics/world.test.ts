@@ -85,6 +85,22 @@ describe("PhysicsWorld", () => {
     expect(b.x).toBeLessThan(700);
   });
 
+  it("keeps a wall exactly where it lies while fast balls bounce off it", () => {
+    const w = new PhysicsWorld();
+    const wall = w.createBody({ type: "static", x: 700.3, y: 100.7 });
+    wall.addCollider({ shape: "box", width: 20, height: 400, label: "border" });
+    const at = () => [wall.b2.getPosition().x, wall.b2.getPosition().y, wall.b2.getWorldCenter().x];
+    const before = at();
+    const balls = [90, 130, 170, 210, 250].map((y, i) => ball(w, 200 + 37 * i, y + 0.7));
+    balls.forEach((b, i) => b.setLinearVelocity(40 + 7 * i, 3 - i));
+    // planck's time of impact moves a static body by a rounding error at an impact.
+    for (let i = 0; i < 120; i++) {
+      w.step();
+      expect(at(), `step ${i}`).toEqual(before);
+    }
+    expect(balls.every((b) => b.x < 700)).toBe(true);
+  });
+
   it("takes sub-steps for a fast ball only where its user watches between them", () => {
     const w = new PhysicsWorld({ subSteps: 1 });
     const a = ball(w, 100, 100);

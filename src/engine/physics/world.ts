@@ -1,4 +1,4 @@
-import { Vec2, World, type Contact } from "planck";
+import { Vec2, World, type Body, type Contact } from "planck";
 import type { Engine } from "../core/engine";
 import { PhysicsBody, type BodyOptions, type Collider } from "./body";
 import { DiscContacts } from "./discContacts";
@@ -43,6 +43,13 @@ function runEntries(list: readonly StepEntry[]): void {
   }
 }
 
+interface Pin {
+  b2: Body;
+  x: number;
+  y: number;
+  angle: number;
+}
+
 export interface PhysicsWorldOptions {
   subSteps?: number;
   /** Balls in open space skip planck's solver (moved as it would move them); on unless false. */
@@ -82,6 +89,7 @@ export class PhysicsWorld {
   private afterStepHandlers: StepEntry[] = [];
   private subStepHandlers: StepEntry[] = [];
   private accumulator = 0;
+  private readonly pinPoint = Vec2(0, 0);
   private readonly velocityIterations: number;
   private readonly positionIterations: number;
   private engine: Engine | null = null;
@@ -91,6 +99,9 @@ export class PhysicsWorld {
   private readonly freeFlight: FreeFlight | null;
   /** Bodies that skipped planck's solver in the last sub-step. */
   lastFree = 0;
+  /** Static bodies and where they lie at the step's start: planck's step must not move them. */
+  private readonly pins: Pin[] = [];
+  private pinCount = 0;
 
   constructor(options: PhysicsWorldOptions = {}) {
     this.subSteps = Math.max(1, Math.floor(options.subSteps ?? DEFAULT_SUB_STEPS));
@@ -219,13 +230,16 @@ export class PhysicsWorld {
     const subSteps = this.subStepsFor();
     this.lastSubSteps = subSteps;
     const h = 1 / STEP_HZ / subSteps;
+    this.pinStatics();
     for (let i = 0; i < subSteps; i++) {
+      this.discs.begin(h);
       for (const body of this.forced) body.applyPendingForce();
-      this.discs.begin();
       const free = this.freeFlight?.take(this.movers, h) ?? 0;
       this.lastFree = free;
       this.b2.step(h, this.velocityIterations, this.positionIterations);
+      this.unpinStatics();
       if (free > 0) this.freeFlight?.land(h);
+      this.discs.endPace();
       this.b2.clearForces();
       this.discs.resolve(h);
       runEntries(this.subStepHandlers);
@@ -250,6 +264,40 @@ export class PhysicsWorld {
     this.stepCount++;
     this.dispatchContacts();
     runEntries(this.afterStepHandlers);
+  }
+
+  private pinStatics(): void {
+    let n = 0;
+    for (const body of this.bodies) {
+      const b2 = body.b2;
+      if (!b2.isStatic() || !b2.isActive()) continue;
+      const pin = this.pins[n] ?? (this.pins[n] = { b2, x: 0, y: 0, angle: 0 });
+      const p = b2.getPosition();
+      pin.b2 = b2;
+      pin.x = p.x;
+      pin.y = p.y;
+      pin.angle = b2.getAngle();
+      n++;
+    }
+    this.pinCount = n;
+  }
+
+  /**
+   * planck's time of impact advances both bodies of a contact to the impact, a static one too,
+   * which moves it by a rounding error each time: a cushion would creep, and every later shot
+   * would differ by what ran before. Each is put back where it lay.
+   */
+  private unpinStatics(): void {
+    const v = this.pinPoint;
+    for (let i = 0; i < this.pinCount; i++) {
+      const pin = this.pins[i];
+      const b2 = pin.b2;
+      const p = b2.getPosition();
+      if (p.x === pin.x && p.y === pin.y && b2.getAngle() === pin.angle) continue;
+      v.x = pin.x;
+      v.y = pin.y;
+      b2.setTransform(v, pin.angle);
+    }
   }
 
   /**

@@ -1,5 +1,11 @@
-import { WebGLRenderer as PixiRenderer } from "pixi.js";
-import { ACESFilmicToneMapping, SRGBColorSpace, WebGLRenderer } from "three";
+import { Graphics, WebGLRenderer as PixiRenderer } from "pixi.js";
+import {
+  ACESFilmicToneMapping,
+  SRGBColorSpace,
+  WebGLRenderer,
+  type Camera,
+  type PerspectiveCamera,
+} from "three";
 import { setScreenCapture, type CapturedFrame } from "../core/capture";
 import { engine } from "../core/engine";
 import { Stage } from "../core/stage";
@@ -7,7 +13,7 @@ import { pointerInput, setTextMeasurer, uiStage } from "../ui";
 import { cssFont } from "./fonts";
 import { bindPointer } from "./pointer";
 import { bindTextInput } from "./textInput";
-import { scene3d, viewportOf } from "./scene3d";
+import { barsView, scene3d, viewportOf } from "./scene3d";
 import { UIView } from "./uiView";
 
 /** Colour the frame is cleared to where no 3D scene draws. */
@@ -22,6 +28,8 @@ export class GameRenderer {
   readonly three: WebGLRenderer;
   readonly pixi = new PixiRenderer();
   private readonly ui = new UIView(uiStage);
+  /** On a letterboxed stage the UI is cut at the stage's edges: nothing of it reaches the bars. */
+  private readonly stageClip = new Graphics();
 
   constructor(readonly canvas: HTMLCanvasElement) {
     this.three = new WebGLRenderer({
@@ -69,6 +77,14 @@ export class GameRenderer {
     this.ui.root.scale.set(s.clientScale);
     this.ui.root.position.set(s.originX, s.originY);
     this.ui.setTextResolution(s.pixelRatio * s.clientScale);
+    const boxed = s.originY > 0;
+    this.stageClip.clear();
+    if (boxed) {
+      // In the UI root's own units: the mask takes the root's transform.
+      this.stageClip.rect(0, 0, s.width, s.height);
+      this.stageClip.fill({ color: 0xffffff });
+    }
+    this.ui.root.mask = boxed ? this.stageClip : null;
   }
 
   /** One frame: the 3D scene, then the UI over it. */
@@ -82,14 +98,30 @@ export class GameRenderer {
     if (s3) {
       const rect = viewportOf(scene3d.holder, engine.stage);
       if (rect) {
-        t.setViewport(rect.x, rect.y, rect.w, rect.h);
-        t.setScissor(rect.x, rect.y, rect.w, rect.h);
+        const bars = barsView(rect, engine.stage);
+        const camera = s3.camera as Camera &
+          Partial<Pick<PerspectiveCamera, "setViewOffset" | "clearViewOffset">>;
+        const offset = bars && camera.setViewOffset && camera.clearViewOffset ? bars : null;
+        const view = offset ? offset.viewport : rect;
+        if (offset) {
+          camera.setViewOffset!(
+            offset.fullWidth,
+            offset.fullHeight,
+            offset.x,
+            offset.y,
+            offset.width,
+            offset.height,
+          );
+        }
+        t.setViewport(view.x, view.y, view.w, view.h);
+        t.setScissor(view.x, view.y, view.w, view.h);
         t.setScissorTest(true);
         const autoClear = t.autoClear;
         t.autoClear = false;
         t.render(s3.scene, s3.camera);
         t.autoClear = autoClear;
         t.setScissorTest(false);
+        if (offset) camera.clearViewOffset!();
       }
     }
     this.ui.sync();

@@ -63,3 +63,35 @@ export function viewportOf(holder: GObject | null, stage: Stage): ViewportRect |
   const x = stage.originX + Math.min(a.x, b.x) * k;
   return { x, y: stage.windowHeight - top - h, w: Math.abs(b.x - a.x) * k, h };
 }
+
+/** A camera's view offset (three.js `setViewOffset`) and the viewport it is drawn into. */
+export interface BarsView {
+  fullWidth: number;
+  fullHeight: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  viewport: ViewportRect;
+}
+
+/**
+ * On a letterboxed stage a scene that fills the stage's height is drawn on into the bars above
+ * and below, the same picture carried on (the room around the table), instead of black bars.
+ * Null when the stage is not letterboxed or the scene does not reach both bars.
+ */
+export function barsView(rect: ViewportRect, stage: Stage): BarsView | null {
+  if (stage.originY <= 0 || rect.w <= 0 || rect.h <= 0) return null;
+  const stageH = stage.height * stage.clientScale;
+  const top = stage.windowHeight - rect.y - rect.h;
+  if (Math.abs(rect.h - stageH) > 1 || Math.abs(top - stage.originY) > 1) return null;
+  return {
+    fullWidth: rect.w,
+    fullHeight: rect.h,
+    x: 0,
+    y: -top,
+    width: rect.w,
+    height: stage.windowHeight,
+    viewport: { x: rect.x, y: 0, w: rect.w, h: stage.windowHeight },
+  };
+}

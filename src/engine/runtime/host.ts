@@ -3,6 +3,8 @@
  * (if any) is present, the native shell's operating system, the browser's vibration, and
  * publishing our own globals. Works in Node, where no runtime is found.
  */
+import { findRuntimeApi } from "./minigame/runtimeApi";
+
 export type MiniGameKind = "tt" | "wx" | "qq" | "oppo" | "vivo" | "huawei";
 export type NativeOs = "ios" | "android";
 
@@ -74,8 +76,38 @@ export function publishGlobal(name: string, value: unknown): void {
   globalObject()[name] = value;
 }
 
-/** Shows or hides the page's own notice that the game is loading again (on the web page only). */
-export function bootNotice(show: boolean): void {
+/** Loading that gave up: what the player is told, and the button that tries again. */
+export interface GiveUpNotice {
+  text: string;
+  button: string;
+  retry: () => void;
+}
+
+/** The runtime's own modal dialog with one button; false where there is none. */
+function runtimeModal(notice: GiveUpNotice): boolean {
+  const api = findRuntimeApi()?.api;
+  if (!api || typeof api.showModal !== "function") return false;
+  try {
+    api.showModal({
+      title: "",
+      content: notice.text,
+      showCancel: false,
+      confirmText: notice.button,
+      success: () => notice.retry(),
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The start's own notice, for before the game can draw anything: on the web page, that the game
+ * loads again (true), none (false), or that it gave up, with a button; on a mini-game runtime,
+ * only the last, as the runtime's dialog.
+ */
+export function bootNotice(state: boolean | GiveUpNotice): void {
   const notice = ownGlobal("bootNotice");
-  if (typeof notice === "function") (notice as (show: boolean) => void)(show);
+  if (typeof notice === "function") (notice as (state: boolean | GiveUpNotice) => void)(state);
+  else if (typeof state === "object") runtimeModal(state);
 }

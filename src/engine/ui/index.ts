@@ -27,4 +27,4 @@ export { GRoot } from "./GRoot";
 export { StageRoot, uiStage } from "./StageRoot";
 export { UIPackage } from "./UIPackage";
 export { UIObjectFactory, type ComponentClass } from "./UIObjectFactory";
-export { PointerInput, pointerInput, hitTest } from "./input";
+export { CLOSE_GUARD_MS, PointerInput, pointerInput, hitTest } from "./input";

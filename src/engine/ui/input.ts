@@ -1,6 +1,23 @@
+import { engine } from "../core/engine";
 import { UIEvent, UIEvents, type WheelDelta } from "./events";
 import { GComponent } from "./GComponent";
 import type { GObject } from "./GObject";
+import { Window } from "./Window";
+
+/**
+ * A press this soon after a release whose screen has since closed is the second tap of a
+ * double tap meant for that screen: it reaches nothing.
+ */
+export const CLOSE_GUARD_MS = 300;
+
+/**
+ * The press in progress: none, held (on the layer it began on, which alone sees its moves and
+ * release; no layer when it began on nothing), or swallowed (it reaches nothing).
+ */
+type Press =
+  | { phase: "idle" }
+  | { phase: "held"; target: GObject | null; layer: GObject | null }
+  | { phase: "swallowed" };
 
 /** The deepest touchable, visible object under a stage point, or null. */
 export function hitTest(root: GObject, stageX: number, stageY: number): GObject | null {
@@ -52,39 +69,48 @@ export function bubble(
  * Turns the host's pointer into UI events: down, move, up and out on the objects hit (bubbling
  * to their parents), and a click when a press is released over the object it began on.
  * An object can capture the pointer (a list being dragged) to keep getting moves and the release.
+ * A press belongs to the window it began on: nothing outside it sees the press's moves or its
+ * release, also after that window closed, and a quick second tap after it closed is dropped.
  */
 export class PointerInput {
   root: GObject | null = null;
   stageX = 0;
   stageY = 0;
-  private downTarget: GObject | null = null;
   downX = 0;
   downY = 0;
+  private press: Press = { phase: "idle" };
+  /** The layer of the last press and when it ended, for the guard after a screen closes. */
+  private lastRelease: { layer: GObject | null; at: number } | null = null;
   private clickCancelled = false;
   private hovered: GObject[] = [];
   private captured: GObject | null = null;
 
   get isDown(): boolean {
-    return this.downTarget !== null;
+    return this.press.phase === "held" && this.press.target !== null;
   }
 
   down(x: number, y: number): void {
     this.stageX = x;
     this.stageY = y;
-    const hit = this.hit(x, y);
-    this.updateHover(hit, x, y);
-    this.downTarget = hit;
     this.downX = x;
     this.downY = y;
     this.clickCancelled = false;
     this.captured = null;
+    if (this.inCloseGuard()) {
+      this.press = { phase: "swallowed" };
+      this.updateHover(null, x, y);
+      return;
+    }
+    const hit = this.hit(x, y);
+    this.updateHover(hit, x, y);
+    this.press = { phase: "held", target: hit, layer: hit ? this.layerOf(hit) : null };
     if (hit) bubble(UIEvents.DOWN, hit, x, y, this);
   }
 
   move(x: number, y: number): void {
     this.stageX = x;
     this.stageY = y;
-    const hit = this.hit(x, y);
+    const hit = this.pressHit(x, y);
     this.updateHover(hit, x, y);
     const e = hit ? bubble(UIEvents.MOVE, hit, x, y, this) : null;
     this.toCaptured(UIEvents.MOVE, hit, e, x, y);
@@ -93,12 +119,11 @@ export class PointerInput {
   up(x: number, y: number): void {
     this.stageX = x;
     this.stageY = y;
-    const hit = this.hit(x, y);
+    const hit = this.pressHit(x, y);
     const e = hit ? bubble(UIEvents.UP, hit, x, y, this) : null;
     this.toCaptured(UIEvents.UP, hit, e, x, y);
-    const down = this.downTarget;
-    this.downTarget = null;
-    this.captured = null;
+    const down = this.press.phase === "held" ? this.press.target : null;
+    this.endPress();
     if (down && hit && !this.clickCancelled && chainOf(hit).includes(down) && !down.disposed) {
       bubble(UIEvents.CLICK, down, x, y, this);
     }
@@ -125,13 +150,12 @@ export class PointerInput {
       e.input = this;
       this.captured.event(UIEvents.UP, e);
     }
-    this.downTarget = null;
-    this.captured = null;
+    this.endPress();
   }
 
   /** Sends the rest of this press's moves and its release to `obj` too. */
   capture(obj: GObject): void {
-    if (this.downTarget) this.captured = obj;
+    if (this.isDown) this.captured = obj;
   }
 
   /** The press in progress ends without a click (it became a drag). */
@@ -141,6 +165,48 @@ export class PointerInput {
 
   private hit(x: number, y: number): GObject | null {
     return this.root ? hitTest(this.root, x, y) : null;
+  }
+
+  /** What the press in progress may reach at (x, y): only objects of the layer it began on. */
+  private pressHit(x: number, y: number): GObject | null {
+    const p = this.press;
+    if (p.phase === "swallowed") return null;
+    const hit = this.hit(x, y);
+    if (p.phase === "idle" || !p.layer || !hit) return hit;
+    return chainOf(hit).includes(p.layer) ? hit : null;
+  }
+
+  private endPress(): void {
+    const p = this.press;
+    if (p.phase === "held") this.lastRelease = { layer: p.layer, at: engine.now() };
+    // A swallowed tap keeps the guard going: fast taps all meant the closed screen.
+    else if (p.phase === "swallowed" && this.lastRelease) this.lastRelease.at = engine.now();
+    this.press = { phase: "idle" };
+    this.captured = null;
+  }
+
+  private inCloseGuard(): boolean {
+    const r = this.lastRelease;
+    if (!r?.layer || engine.now() - r.at >= CLOSE_GUARD_MS) return false;
+    return !this.isAttached(r.layer);
+  }
+
+  /** The window an object lies in, or else its ancestor right under the root. */
+  private layerOf(obj: GObject): GObject | null {
+    let top: GObject | null = null;
+    for (let o: GObject | null = obj; o && o !== this.root; o = o.parent) {
+      if (o instanceof Window) return o;
+      top = o;
+    }
+    return top;
+  }
+
+  private isAttached(obj: GObject): boolean {
+    for (let o: GObject | null = obj; o; o = o.parent) {
+      if (!o.internalVisible || o.disposed) return false;
+      if (o === this.root) return true;
+    }
+    return false;
   }
 
   private toCaptured(type: string, hit: GObject | null, e: UIEvent | null, x: number, y: number): void {

@@ -18,6 +18,7 @@ import {
   UIObjectFactory,
   UIPackage,
   Window,
+  CLOSE_GUARD_MS,
   type GObject,
   type UIEvent,
   type WheelDelta,
@@ -383,6 +384,75 @@ describe("pointer input", () => {
     g.touchable = false;
     input.down(45, 100);
     expect(downs).toEqual([g]);
+  });
+});
+
+describe("a press belongs to the window it began on", () => {
+  /** A full-stage screen under a 400 x 300 pop-up; what reaches the screen is noted. */
+  function popUpOverScreen(): { input: PointerInput; under: Window; popUp: Window; seen: string[] } {
+    const root = new GRoot();
+    root.setSize(800, 600);
+    const under = new Window();
+    under.contentPane = screen();
+    under.setSize(800, 600);
+    const popUp = new Window();
+    popUp.contentPane = screen();
+    under.show();
+    popUp.show();
+    const input = new PointerInput();
+    input.root = root;
+    const seen: string[] = [];
+    for (const type of [UIEvents.DOWN, UIEvents.MOVE, UIEvents.UP, UIEvents.OUT, UIEvents.CLICK]) {
+      under.on(type, null, () => seen.push(type));
+    }
+    return { input, under, popUp, seen };
+  }
+
+  it("keeps the moves and the release of a press on a pop-up from what lies under it", () => {
+    const { input, popUp, seen } = popUpOverScreen();
+    // Off the pop-up while it shows.
+    input.down(30, 210);
+    input.move(600, 500);
+    input.up(600, 500);
+    expect(seen).toEqual([]);
+    // The pop-up closes mid-press: the rest of the press still reaches nothing under it.
+    input.down(30, 210);
+    popUp.hideImmediately();
+    input.move(32, 212);
+    input.up(32, 212);
+    expect(seen).toEqual([]);
+    engine.runFor(CLOSE_GUARD_MS);
+    input.move(40, 220);
+    input.down(40, 220);
+    input.up(40, 220);
+    expect(seen).toEqual([UIEvents.MOVE, UIEvents.DOWN, UIEvents.UP, UIEvents.CLICK]);
+  });
+
+  it("drops quick taps after a tap closed its pop-up, and not a tap after a pause or a close by code", () => {
+    const { input, popUp, seen } = popUpOverScreen();
+    const tap = () => {
+      input.down(30, 210);
+      input.up(30, 210);
+    };
+    popUp.contentPane!.getChild("okBtn")!.on(UIEvents.CLICK, null, () => popUp.hideImmediately());
+    tap();
+    expect(popUp.isShowing).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      engine.runFor(150);
+      tap();
+    }
+    expect(seen).toEqual([]);
+    engine.runFor(CLOSE_GUARD_MS);
+    tap();
+    expect(seen).toEqual([UIEvents.DOWN, UIEvents.UP, UIEvents.CLICK]);
+    // Closed by code while the last tap was on the screen: the next tap goes through at once.
+    seen.length = 0;
+    popUp.show();
+    input.down(600, 500);
+    input.up(600, 500);
+    popUp.hideImmediately();
+    tap();
+    expect(seen.filter((t) => t === UIEvents.CLICK)).toHaveLength(2);
   });
 });
 

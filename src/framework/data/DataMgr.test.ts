@@ -15,6 +15,7 @@ import {
   GAME_DATA_KEY,
   ITEM_DATA_KEY,
   SKILL_TRIAL_MS,
+  SpendFlow,
   USER_DATA_KEY,
   newGameData,
   newItemList,
@@ -553,6 +554,80 @@ describe("coins, diamonds and power", () => {
     expect(DataMgr.getPower()).toBe(result);
     expect(heard).toEqual([{ name: POWER_CHANGE, arg: val }]);
     expect(DataMgr.powerEnough()).toBe(result > 0);
+  });
+});
+
+describe("spends and credits on their way", () => {
+  /** A reload now: the saved data re-created from what storage holds at this moment. */
+  const reload = () => start(Object.fromEntries(store.data));
+  const state = () => {
+    const u = DataMgr.userData;
+    return { coin: u.coin, diamond: u.diamond, free: u.dailyfreeDrawTimes };
+  };
+
+  it("a spend is taken and kept open in one change; a reload before its delivery gives it back once", () => {
+    listen(COIN_CHANGE);
+    DataMgr.spend(SpendFlow.classic, { coin: 2000 });
+    DataMgr.spend(SpendFlow.wheel, { freeDraw: 1 });
+    expect(state()).toEqual({ coin: 2000, diamond: 0, free: 0 });
+    expect(heard.map((h) => h.name)).toEqual([COIN_CHANGE]);
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 4000, diamond: 0, free: 1 });
+    expect(DataMgr.openSpend(SpendFlow.classic)).toBeUndefined();
+    // A second reload before the settled record is written finds the same record: still once.
+    reload();
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 4000, diamond: 0, free: 1 });
+  });
+
+  it("a delivered spend stays spent across a reload; a refunded one comes back at once", () => {
+    DataMgr.spend(SpendFlow.classic, { coin: 2000 });
+    DataMgr.spend(SpendFlow.skill, { coin: 500 });
+    DataMgr.delivered(SpendFlow.classic);
+    DataMgr.refund(SpendFlow.skill);
+    expect(state().coin).toBe(2000);
+    engine.runFor(1000);
+    reload();
+    expect(state().coin).toBe(2000);
+  });
+
+  it("two spends of one flow are delivered one at a time; nothing is closed twice", () => {
+    DataMgr.userData.dailyfreeDrawTimes = 2;
+    DataMgr.spend(SpendFlow.wheel, { freeDraw: 1 });
+    DataMgr.spend(SpendFlow.wheel, { freeDraw: 1 });
+    DataMgr.delivered(SpendFlow.wheel, { freeDraw: 1 });
+    // A spin that cost nothing (a video's) closes nothing of another's.
+    DataMgr.delivered(SpendFlow.wheel, {});
+    expect(DataMgr.openSpend(SpendFlow.wheel)).toEqual({ coin: 0, freeDraw: 1 });
+    DataMgr.delivered(SpendFlow.wheel, { freeDraw: 1 });
+    DataMgr.refund(SpendFlow.wheel, { freeDraw: 1 });
+    expect([DataMgr.openSpend(SpendFlow.wheel), state().free]).toEqual([undefined, 0]);
+  });
+
+  it("coins and diamonds on their way land once: on arrival, or at the next start if the run ends first", () => {
+    DataMgr.sendFlying("coin", 3000);
+    DataMgr.sendFlying("diamond", 20);
+    DataMgr.landFlying("diamond", 20);
+    expect(state()).toEqual({ coin: 4000, diamond: 20, free: 1 });
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 7000, diamond: 20, free: 1 });
+    engine.runFor(1000);
+    reload();
+    expect(state()).toEqual({ coin: 7000, diamond: 20, free: 1 });
+  });
+
+  it.each([
+    ["an unknown flow", '{"openSpends":{"shop":{"coin":5,"freeDraw":0}}}', "openSpends"],
+    ["a spend below 0", '{"openSpends":{"classic":{"coin":-2000,"freeDraw":0}}}', "openSpends"],
+    ["a credit not whole", '{"inFlight":{"coin":0.5,"diamond":0}}', "inFlight"],
+  ])("a stored record with %s takes nothing of it", (_name, text, field) => {
+    start({ [USER_DATA_KEY]: text });
+    expect(state()).toEqual({ coin: 4000, diamond: 0, free: 1 });
+    expect(store.getItem(USER_DATA_KEY + BAD_RECORD_SUFFIX)).toBe(text);
+    expect(logged.find((l) => l.level === "warn")?.text).toContain(field);
   });
 });
 

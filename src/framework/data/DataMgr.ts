@@ -12,6 +12,8 @@ import {
   SKILL_TRIAL_MS,
   USER_DATA_KEY,
   itemListSchema,
+  type Spend,
+  type SpendFlow,
   newGameData,
   newItemList,
   newUserData,
@@ -71,6 +73,7 @@ export class DataMgr {
     loadRecord(GAME_DATA_KEY, DataMgr.gameData, gameFieldRules(Date.now()));
     const items = loadObject(ITEM_DATA_KEY, itemListSchema);
     if (items) DataMgr.itemData.itemList = items;
+    DataMgr.settleCutShort();
     // What is still pending reaches storage before the game may be closed in the background.
     engine.events.on(VISIBILITY_HIDE, DataMgr, DataMgr.flushSaves);
   }
@@ -265,6 +268,92 @@ export class DataMgr {
 
   static setPowerTime(val: number): void {
     DataMgr.userData.powerTime = val;
+    DataMgr.saveUserData();
+  }
+
+  // ---- spends and the credits on their way: a reload never keeps one side without the other ----
+
+  /** Takes a spend and keeps it open, in the same change of the record, until it is delivered. */
+  static spend(flow: SpendFlow, cost: Partial<Spend>): void {
+    const user = DataMgr.userData;
+    const taken: Spend = { coin: cost.coin ?? 0, freeDraw: cost.freeDraw ?? 0 };
+    if (taken.coin === 0 && taken.freeDraw === 0) return;
+    const open = user.openSpends[flow];
+    user.openSpends[flow] = {
+      coin: (open?.coin ?? 0) + taken.coin,
+      freeDraw: (open?.freeDraw ?? 0) + taken.freeDraw,
+    };
+    user.coin -= taken.coin;
+    user.dailyfreeDrawTimes -= taken.freeDraw;
+    DataMgr.saveUserData();
+    if (taken.coin) eventMgr.event(COIN_CHANGE);
+  }
+
+  static openSpend(flow: SpendFlow): Spend | undefined {
+    return DataMgr.userData.openSpends[flow];
+  }
+
+  /** What the spend bought has begun (a match) or been handed over (a prize): it stays spent. */
+  static delivered(flow: SpendFlow, cost?: Partial<Spend>): void {
+    DataMgr.closeSpend(flow, cost, false);
+  }
+
+  /** What the spend was for was given up: it comes back. */
+  static refund(flow: SpendFlow, cost?: Partial<Spend>): void {
+    DataMgr.closeSpend(flow, cost, true);
+  }
+
+  /** Closes `cost` of the flow's open spend, all of it when no cost is given. */
+  private static closeSpend(flow: SpendFlow, cost: Partial<Spend> | undefined, giveBack: boolean): void {
+    const user = DataMgr.userData;
+    const open = user.openSpends[flow];
+    if (!open) return;
+    const part = cost ?? open;
+    const coin = Math.min(open.coin, part.coin ?? 0);
+    const freeDraw = Math.min(open.freeDraw, part.freeDraw ?? 0);
+    open.coin -= coin;
+    open.freeDraw -= freeDraw;
+    if (open.coin === 0 && open.freeDraw === 0) delete user.openSpends[flow];
+    if (giveBack) {
+      user.coin += coin;
+      user.dailyfreeDrawTimes += freeDraw;
+    }
+    DataMgr.saveUserData();
+    if (giveBack && coin) eventMgr.event(COIN_CHANGE);
+  }
+
+  /** Coins or diamonds taken and on their way to the bar: they are kept in the record until they land. */
+  static sendFlying(kind: "coin" | "diamond", num: number): void {
+    if (!isNum(num)) return;
+    DataMgr.userData.inFlight[kind] += num;
+    DataMgr.saveUserData();
+  }
+
+  /** They have landed: credited, and no longer on their way, in one change. */
+  static landFlying(kind: "coin" | "diamond", num: number): void {
+    if (!isNum(num)) return;
+    const flying = DataMgr.userData.inFlight;
+    flying[kind] = Math.max(0, flying[kind] - num);
+    if (kind === "coin") DataMgr.setCoin(num);
+    else DataMgr.setDiamond(num);
+  }
+
+  /** What the last run left halfway: open spends come back, credits on their way land. */
+  private static settleCutShort(): void {
+    const user = DataMgr.userData;
+    const back: Spend = { coin: 0, freeDraw: 0 };
+    for (const open of Object.values(user.openSpends)) {
+      back.coin += open.coin;
+      back.freeDraw += open.freeDraw;
+    }
+    const { coin, diamond } = user.inFlight;
+    if (Object.keys(user.openSpends).length === 0 && coin === 0 && diamond === 0) return;
+    log.info("the last run left spends open and credits on their way; settled", back, user.inFlight);
+    user.coin += back.coin + coin;
+    user.diamond += diamond;
+    user.dailyfreeDrawTimes += back.freeDraw;
+    user.openSpends = {};
+    user.inFlight = { coin: 0, diamond: 0 };
     DataMgr.saveUserData();
   }
 

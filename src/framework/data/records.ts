@@ -38,6 +38,16 @@ export const ITEM_DATA_KEY = dataName + "itemdata";
 /** How long a video skill trial runs, in ms of the device clock. */
 export const SKILL_TRIAL_MS = 300_000;
 
+/** The flows that take a spend first and deliver what it bought later. */
+export const SpendFlow = Object.freeze({ wheel: "wheel", classic: "classic", skill: "skill" } as const);
+export type SpendFlow = (typeof SpendFlow)[keyof typeof SpendFlow];
+
+/** What a spend took: coins and free wheel spins. */
+export interface Spend {
+  coin: number;
+  freeDraw: number;
+}
+
 /** The player's record; stored in this field order. Fields without a comment are kept but unused. */
 export function newUserData() {
   return {
@@ -84,6 +94,10 @@ export function newUserData() {
     power: 10,
     /** Device-clock ms of the last power credit; 0 before the first check. */
     powerTime: 0,
+    /** Spends whose purchase has not been delivered yet, by flow; given back at the next start. */
+    openSpends: {} as Partial<Record<SpendFlow, Spend>>,
+    /** Coins and diamonds taken but still flying to the bar; credited at the next start. */
+    inFlight: { coin: 0, diamond: 0 },
   };
 }
 export type UserData = ReturnType<typeof newUserData>;
@@ -186,6 +200,10 @@ export function userFieldRules(maxPower: number): FieldRules<UserData> {
       value: listOf(cfgTable.placeballData.count),
       entry: { schema: levelEntry, start: (_i, bad) => mendLevel(bad) },
     },
+    openSpends: {
+      value: v.record(v.picklist(Object.values(SpendFlow)), v.strictObject({ coin: count, freeDraw: count })),
+    },
+    inFlight: { value: v.strictObject({ coin: count, diamond: count }) },
   };
 }
 

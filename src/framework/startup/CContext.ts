@@ -4,6 +4,7 @@ import type { LoadItem } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
 import { bootNotice, miniGameKind } from "../../engine/runtime/host";
 import { wxSystemInfo } from "../../engine/runtime/miniGameHost";
+import { loadingTexts } from "./loadingTexts";
 
 /** Kept clear for a notch or status bar where nothing better is known. */
 export const DEFAULT_NOTCH = 50;
@@ -14,8 +15,6 @@ const NOTCHED_IOS_SCREENS: ReadonlyArray<readonly [number, number]> = [
 ];
 /** An Android screen narrower than this (width / height) has a tall status bar to keep clear. */
 const TALL_ANDROID_RATIO = 9 / 16;
-/** A list item that failed is asked for again after this long. */
-export const RELOAD_MS = 1000;
 
 const SystemInfoSchema = v.object({
   platform: v.optional(v.string(), ""),
@@ -70,20 +69,38 @@ export class CContext {
     this.loadAll(list, callback);
   }
 
-  /** Nothing can be shown without the list, so a failed item is asked for again until it comes. */
+  /**
+   * Nothing can be shown without the list: what fails is asked for again on the loader's
+   * schedule while the page says so; after the last try the page says to check the network,
+   * with a button that starts again with what is still missing.
+   */
   private loadAll(list: Array<string | LoadItem>, callback?: () => void): void {
-    void engine.loader.load(list, (result) => {
-      if (result.ok) {
-        bootNotice(false);
-        callback?.();
-        return;
-      }
-      // Nothing of the game can draw yet: the page itself says that it is loading again.
-      bootNotice(true);
-      log.error("start files failed to load, trying again:", result.failed.join(", "));
-      const failed = list.filter((i) => result.failed.includes(typeof i === "string" ? i : i.url));
-      engine.timer.once(RELOAD_MS, this, () => this.loadAll(failed, callback));
-    });
+    const items = list.map((i) => (typeof i === "string" ? { url: i } : i));
+    void engine.loader
+      .loadListRetried(items, {
+        owner: this,
+        onRetry: (failed) => {
+          bootNotice(true);
+          log.error("start files failed to load, trying again:", failed.join(", "));
+        },
+      })
+      .then((result) => {
+        if (result.ok) {
+          bootNotice(false);
+          callback?.();
+          return;
+        }
+        log.error("start files gave up after their tries:", result.failed.join(", "));
+        const missing = items.filter((i) => result.failed.includes(i.url));
+        bootNotice({
+          text: loadingTexts.gaveUp,
+          button: loadingTexts.retry,
+          retry: () => {
+            bootNotice(true);
+            this.loadAll(missing, callback);
+          },
+        });
+      });
   }
 
   getNotchHeight(): number {

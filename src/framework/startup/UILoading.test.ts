@@ -2,9 +2,10 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
-import { LOAD_TIMEOUT_MS, type LoadType } from "../../engine/core/loader";
+import { LOAD_TIMEOUT_MS, RETRY_DELAYS_MS, type LoadType } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
 import { MemoryStorage, setStorage } from "../../engine/core/storage";
+import { UIEvents } from "../../engine/ui";
 import { setVormel } from "../../platform/facade";
 import { FakeVormel } from "../../platform/fakeFacade";
 import { VormelMgr } from "../../platform/consent/VormelMgr";
@@ -18,8 +19,10 @@ import { newUserData } from "../data/records";
 import { D3RES_LOADED, fguiRes } from "../define";
 import { eventMgr } from "../EventMgr";
 import { UIMgr } from "../ui/UIMgr";
-import { addLoadingPackage } from "./startupTestKit";
-import { loadingTexts, RETRY_MS, UILoading } from "./UILoading";
+import { addLoadingPackage, publicJson } from "./startupTestKit";
+import { getGameResList, packageFile } from "./resLists";
+import { loadingTexts } from "./loadingTexts";
+import { UILoading } from "./UILoading";
 import { dropConsentOverlay } from "../../platform/consent/consentTestKit";
 
 const PUBLIC = path.resolve(import.meta.dirname, "../../../public");
@@ -29,13 +32,17 @@ const FRAME = 1000 / 60;
 const failures = new Map<string, number>();
 /** Items whose next request never answers. */
 const silent = new Set<string>();
-let d3Mode: "instant" | "held" | "failOnce" = "instant";
+/** Items whose every request never answers. */
+const dead = new Set<string>();
+const asked = new Map<string, number>();
+let d3Mode: "instant" | "held" | "failOnce" | "failing" = "instant";
 let d3Finish: (() => void) | null = null;
 let fake: FakeVormel;
 let loading: UILoading;
 
 async function backend(url: string, type: LoadType): Promise<unknown> {
-  if (silent.delete(url)) return new Promise(() => {});
+  asked.set(url, (asked.get(url) ?? 0) + 1);
+  if (silent.delete(url) || dead.has(url)) return new Promise(() => {});
   const left = failures.get(url) ?? 0;
   if (left > 0) {
     failures.set(url, left - 1);
@@ -66,7 +73,8 @@ async function runUntil(done: () => boolean, limitMs = 20000): Promise<number> {
 const mainShown = () => UIMgr.inst.getUI(UIMain)?.isHide === false;
 
 function clearCache(): void {
-  for (const url of [fguiRes.game + ".obj", ...Object.values(DATA_FILES)]) engine.loader.clearRes(url);
+  const description = packageFile(fguiRes.game);
+  for (const { url } of getGameResList(publicJson(description))) engine.loader.clearRes(url);
 }
 
 beforeAll(() => {
@@ -81,6 +89,8 @@ beforeEach(() => {
   clearCache();
   failures.clear();
   silent.clear();
+  dead.clear();
+  asked.clear();
   d3Mode = "instant";
   d3Finish = null;
   vi.spyOn(D3World.prototype, "loadScene").mockImplementation(function (this: D3World, onFailed) {
@@ -88,6 +98,7 @@ beforeEach(() => {
     const finish = () => eventMgr.event(D3RES_LOADED);
     if (d3Mode === "instant") queueMicrotask(finish);
     else if (d3Mode === "held") d3Finish = finish;
+    else if (d3Mode === "failing") queueMicrotask(() => this.onLoadFailed?.("res/unityRes/table1.lh"));
     else {
       d3Mode = "instant";
       queueMicrotask(() => this.onLoadFailed?.("res/unityRes/root.lh"));
@@ -155,7 +166,7 @@ describe("the loading screen", () => {
     fake.subLoads.get("asset")!.settle(true);
     fake.subLoads.get("spine")!.settle(true);
     fake.subLoads.get("res")!.settle(false);
-    await runFor(RETRY_MS - 100);
+    await runFor(RETRY_DELAYS_MS[0] - 100);
     expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
     expect(ui.beginLoadRes).toBe(false);
     expect(fake.callsOf("loadSubRes").filter((c) => c[0] === "res")).toHaveLength(1);
@@ -185,7 +196,7 @@ describe("the loading screen", () => {
     expect(ui.finishD2).toBe(false);
     expect(ui.accTime).toBeLessThan(1);
     expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
-    await runUntil(mainShown, RETRY_MS + 2000);
+    await runUntil(mainShown, RETRY_DELAYS_MS[0] + 2000);
     expect(ConfigMgr.getInstance().getMaxBigMoveLength()).toBe(6);
   });
 
@@ -196,7 +207,7 @@ describe("the loading screen", () => {
     await runFor(LOAD_TIMEOUT_MS - 500);
     expect(ui.finishD2).toBe(false);
     expect(ui.ui.loadinfo.value).toBeLessThan(100);
-    await runUntil(mainShown, 500 + RETRY_MS + 2000);
+    await runUntil(mainShown, 500 + RETRY_DELAYS_MS[0] + 2000);
     expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
     expect(ConfigMgr.getInstance().getMaxPlaceBall()).toBe(60);
   });
@@ -211,7 +222,7 @@ describe("the loading screen", () => {
     first.progress(0.5);
     await runFor(LOAD_TIMEOUT_MS - 100);
     expect(fake.callsOf("loadSubRes").filter((c) => c[0] === "res")).toHaveLength(1);
-    await runFor(200 + RETRY_MS);
+    await runFor(200 + RETRY_DELAYS_MS[0]);
     expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
     expect(fake.callsOf("loadSubRes").filter((c) => c[0] === "res")).toHaveLength(2);
     first.settle(true);
@@ -229,7 +240,7 @@ describe("the loading screen", () => {
     expect(ui.finishD2).toBe(true);
     expect(ui.finishD3).toBe(false);
     expect(VormelMgr.vormelView!.parts.txtMsg.text).toBe(loadingTexts.failed);
-    await runUntil(mainShown, RETRY_MS + 1000);
+    await runUntil(mainShown, RETRY_DELAYS_MS[0] + 1000);
   });
 
   it("a 3D scene finishing after the 2D list leaves the bar at 100 with the resource text", async () => {
@@ -255,5 +266,82 @@ describe("the loading screen", () => {
     VormelMgr.vormelView!.onClick(VormelMgr.vormelView!.parts.btnSure);
     expect(mainShown()).toBe(true);
     expect(DataMgr.userData.isAgree).toBe(true);
+  });
+
+  describe("a file that never comes", () => {
+    const tries = RETRY_DELAYS_MS.length + 1;
+    const waits = RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);
+    const gaveUp = () => loading.ui.btnRetry.visible;
+    const failing = (url: string) => ({
+      fail: () => failures.set(url, Infinity),
+      mend: () => failures.delete(url),
+      tries: () => asked.get(url) ?? 0,
+      lasts: waits,
+    });
+    const d3 = {
+      fail: () => (d3Mode = "failing"),
+      mend: () => (d3Mode = "instant"),
+      tries: () => vi.mocked(D3World.prototype.loadScene).mock.calls.length,
+      lasts: waits,
+    };
+    it.each([
+      ["a data file that always fails", failing(DATA_FILES.classic)],
+      ["the game package's description", failing(packageFile(fguiRes.game))],
+      ["an atlas of the game package", failing("asset/fgui/game_atlas0_2.png")],
+      ["a 3D model", d3],
+      [
+        "a data file that never answers",
+        {
+          fail: () => dead.add(DATA_FILES.level),
+          mend: () => dead.delete(DATA_FILES.level),
+          tries: () => asked.get(DATA_FILES.level) ?? 0,
+          lasts: waits + tries * LOAD_TIMEOUT_MS,
+        },
+      ],
+    ])(
+      "%s: tried on the loader's schedule, then a plain notice whose button tries again",
+      async (_n, file) => {
+        file.fail();
+        const ui = show();
+        await runUntil(() => ui.beginLoadRes);
+        const start = engine.now();
+        await runUntil(gaveUp, file.lasts + 3000);
+        expect(engine.now() - start).toBeGreaterThanOrEqual(file.lasts - 100);
+        expect(file.tries()).toBe(tries);
+        expect(ui.ui.txtLoad.text).toBe(loadingTexts.gaveUp);
+        expect(ui.ui.loadinfo.visible).toBe(false);
+        // Nothing more is asked until the player asks.
+        await runFor(RETRY_DELAYS_MS.at(-1)! + LOAD_TIMEOUT_MS);
+        expect(file.tries()).toBe(tries);
+        expect(mainShown()).toBe(false);
+
+        file.mend();
+        ui.ui.btnRetry.event(UIEvents.CLICK);
+        expect(ui.ui.btnRetry.visible).toBe(false);
+        expect(ui.ui.txtLoad.text).toBe(loadingTexts.res);
+        await runUntil(mainShown, 3000);
+        expect(file.tries()).toBe(tries + 1);
+      },
+    );
+
+    it("a sub-package that always fails gives up after its tries and loads after the button", async () => {
+      fake.holdSubLoads = true;
+      const ui = show();
+      const settleRes = (ok: boolean) => fake.subLoads.get("res")!.settle(ok);
+      fake.subLoads.get("asset")!.settle(true);
+      fake.subLoads.get("spine")!.settle(true);
+      const resTries = () => fake.callsOf("loadSubRes").filter((c) => c[0] === "res").length;
+      for (let n = 1; n <= tries; n++) {
+        await runUntil(() => resTries() === n, 31_000);
+        settleRes(false);
+      }
+      await runUntil(gaveUp, 1000);
+      expect(ui.ui.txtLoad.text).toBe(loadingTexts.gaveUp);
+      ui.ui.btnRetry.event(UIEvents.CLICK);
+      expect(ui.ui.txtLoad.text).toBe(loadingTexts.sub);
+      expect(resTries()).toBe(tries + 1);
+      settleRes(true);
+      await runUntil(() => ui.beginLoadRes, 2000);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { engine } from "../../engine/core/engine";
-import { LOAD_TIMEOUT_MS, type LoadItem } from "../../engine/core/loader";
+import { LOAD_TIMEOUT_MS, withRetries, type LoadItem } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
 import { addComponent, D3Scene } from "../../engine/d3";
 import { vormel } from "../../platform/facade";
@@ -14,20 +14,13 @@ import { UILoadingView } from "../ui/bind/loading";
 import { UIBase } from "../ui/UIBase";
 import { uiNames } from "../ui/uiNames";
 import { enterGame } from "./enterGame";
+import { loadingTexts } from "./loadingTexts";
 import { getGameResList, packageFile } from "./resLists";
 
 /** The sub-packages, started in this order, all at once. */
 export const SUB_PACKAGES = ["asset", "res", "spine"] as const;
 /** Pause between the end of loading and the agreement step. */
 export const ENTRY_PAUSE_MS = 300;
-/** A failed load is tried again after this long. */
-export const RETRY_MS = 2000;
-
-export const loadingTexts = Object.freeze({
-  sub: "加载分包中...",
-  res: "加载资源中...",
-  failed: "加载失败，正在重试...",
-});
 
 type SubReport = (fraction: number, finished: boolean) => void;
 
@@ -48,6 +41,8 @@ export class UILoading extends UIBase {
   beginLoadRes = false;
   finishD2 = false;
   finishD3 = false;
+  /** Loads that used up their tries, started again by the retry button; the notice shows while any wait. */
+  private givenUp: Array<() => void> = [];
 
   override onConstructor(): void {
     this.ui = UILoadingView.createInstance();
@@ -64,6 +59,7 @@ export class UILoading extends UIBase {
   private _addEvent(): void {
     eventMgr.off(D3RES_LOADED, this, this.d3ResFinish);
     eventMgr.on(D3RES_LOADED, this, this.d3ResFinish);
+    this.addUIClick(this.ui.btnRetry, this.retryLoading);
   }
 
   override show(...args: unknown[]): void {
@@ -92,33 +88,39 @@ export class UILoading extends UIBase {
     for (const name of SUB_PACKAGES) this.loadSub(name, report, done);
   }
 
-  /** One try of a sub-package; a try that stays silent for the load time-out counts as failed. */
+  /** One sub-package, tried again on the loader's schedule; `done` once it is in. */
   private loadSub(name: string, report: SubReport, done: () => void): void {
-    const attempt = {};
-    let over = false;
-    const end = (ok: boolean): void => {
-      if (over) return;
-      over = true;
-      engine.timer.clearAll(attempt);
-      if (ok) {
-        done();
-        return;
-      }
-      this.loadFailed("sub-package " + name);
-      engine.timer.once(RETRY_MS, this, () => this.loadSub(name, report, done), undefined, false);
-    };
-    const wait = (): void => {
-      engine.timer.clearAll(attempt);
-      engine.timer.once(LOAD_TIMEOUT_MS, attempt, () => end(false));
-    };
-    wait();
-    void vormel()
-      .loadSubRes(name, (fraction) => {
+    const what = "sub-package " + name;
+    this.retried(() => this.subTry(name, report), what).then(done, () =>
+      this.giveUp(what, () => this.loadSub(name, report, done)),
+    );
+  }
+
+  /** One try of a sub-package; a try that stays silent for the load time-out counts as failed. */
+  private subTry(name: string, report: SubReport): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const attempt = {};
+      let over = false;
+      const end = (ok: boolean): void => {
         if (over) return;
-        wait();
-        report(fraction, false);
-      })
-      .then(end);
+        over = true;
+        engine.timer.clearAll(attempt);
+        if (ok) resolve();
+        else reject(new Error("sub-package " + name + " did not load"));
+      };
+      const wait = (): void => {
+        engine.timer.clearAll(attempt);
+        engine.timer.once(LOAD_TIMEOUT_MS, attempt, () => end(false));
+      };
+      wait();
+      void vormel()
+        .loadSubRes(name, (fraction) => {
+          if (over) return;
+          wait();
+          report(fraction, false);
+        })
+        .then(end);
+    });
   }
 
   laodD3Res(): void {
@@ -127,50 +129,54 @@ export class UILoading extends UIBase {
     common.d3Scene = scene;
     const world = addComponent(scene, D3World);
     common.d3World = world;
-    world.loadScene((url) => {
-      this.loadFailed(url);
-      engine.timer.once(RETRY_MS, this, this.retryD3);
-    });
+    this.loadD3(world);
   }
 
-  private retryD3(): void {
-    (Common.getInstance().d3World as D3World).loadScene();
+  /** The 3D scene, tried again (only what has not loaded) on the loader's schedule. */
+  private loadD3(world: D3World): void {
+    this.retried(() => this.d3Try(world), "3D scene").catch((err: unknown) =>
+      this.giveUp(String(err), () => this.loadD3(world)),
+    );
+  }
+
+  /** One try of the 3D scene: ends with "D3RES_LOADED", or fails with the first file that fails. */
+  private d3Try(world: D3World): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const loaded = (): void => resolve();
+      eventMgr.once(D3RES_LOADED, this, loaded);
+      world.loadScene((url) => {
+        eventMgr.off(D3RES_LOADED, this, loaded);
+        reject(new Error(url));
+      });
+    });
   }
 
   /** The game package's description first (it names the atlases), then the whole list. */
   loadD2Res(): void {
     const description = packageFile(fguiRes.game);
-    engine.loader.loadOne(description, "bytes").then(
+    this.retried(() => engine.loader.loadOne(description, "bytes"), description).then(
       (data) => this.loadD2List(getGameResList(data)),
-      () => {
-        this.loadFailed(description);
-        engine.timer.once(RETRY_MS, this, this.loadD2Res);
-      },
+      () => this.giveUp(description, () => this.loadD2Res()),
     );
   }
 
-  /** Loads `list`, the part still missing of `total` items; a failed item is tried again. */
-  private loadD2List(list: LoadItem[], total = list.length): void {
-    const before = total - list.length;
-    void engine.loader.load(
-      list,
-      (result) => {
-        if (result.ok) {
-          this.finishD2 = true;
-          this.checkLoadAll();
-          this.curNum = 1;
+  /** Loads `list`; what fails is asked for again, and the bar shows the share that is in. */
+  private loadD2List(list: LoadItem[]): void {
+    void engine.loader
+      .loadListRetried(list, {
+        owner: this,
+        onProgress: (fraction) => (this.curNum = fraction),
+        onRetry: (failed) => this.loadFailed(failed.join(", ")),
+      })
+      .then((result) => {
+        if (!result.ok) {
+          this.giveUp(result.failed.join(", "), () => this.loadD2List(list));
           return;
         }
-        const failed = list.filter((i) => result.failed.includes(i.url));
-        // The bar shows what is really in, not the settled share.
-        this.curNum = (total - failed.length) / total;
-        this.loadFailed(result.failed.join(", "));
-        engine.timer.once(RETRY_MS, this, () => this.loadD2List(failed, total), undefined, false);
-      },
-      (fraction) => {
-        this.curNum = (before + fraction * list.length) / total;
-      },
-    );
+        this.finishD2 = true;
+        this.checkLoadAll();
+        this.curNum = 1;
+      });
   }
 
   d3ResFinish(): void {
@@ -187,9 +193,33 @@ export class UILoading extends UIBase {
     this.loadD2Res();
   }
 
+  /** `attempt` on the loader's retry schedule, each failure told as a retry. */
+  private retried<T>(attempt: () => Promise<T>, what: string): Promise<T> {
+    return withRetries(attempt, { timer: engine.timer, owner: this, onRetry: () => this.loadFailed(what) });
+  }
+
   private loadFailed(what: string): void {
     log.error("loading failed, trying again:", what);
     VormelMgr.vormelView?.showMsg(loadingTexts.failed);
+  }
+
+  /** A load used up its tries: the player is told, and the button starts it (and any other) again. */
+  private giveUp(what: string, again: () => void): void {
+    log.error("loading gave up after its tries:", what);
+    this.givenUp.push(again);
+    this.ui.txtLoad.text = loadingTexts.gaveUp;
+    this.ui.loadinfo.visible = false;
+    this.ui.btnRetry.visible = true;
+  }
+
+  retryLoading(): void {
+    const parts = this.givenUp;
+    if (parts.length === 0) return;
+    this.givenUp = [];
+    this.ui.txtLoad.text = this.beginLoadRes ? loadingTexts.res : loadingTexts.sub;
+    this.ui.loadinfo.visible = true;
+    this.ui.btnRetry.visible = false;
+    for (const again of parts) again();
   }
 
   override myUpdate(seconds: number): void {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
+import { RETRY_DELAYS_MS } from "../../engine/core/loader";
+import type { GiveUpNotice } from "../../engine/runtime/host";
 import { MemoryStorage, setStorage } from "../../engine/core/storage";
 import { VISIBILITY_HIDE, VISIBILITY_SHOW } from "../../engine/core/visibility";
 import { setVormel } from "../../platform/facade";
@@ -17,6 +19,7 @@ import { UIMgr } from "../ui/UIMgr";
 import { initCallback, onSdkReady } from "./appInit";
 import { boxLogin } from "./boxLogin";
 import { CContext, DEFAULT_NOTCH, type ContextHost } from "./CContext";
+import { loadingTexts } from "./loadingTexts";
 import { wireSdk } from "./sdkWiring";
 import { UILoading } from "./UILoading";
 
@@ -91,7 +94,7 @@ describe("the notch", () => {
     expect(called).toBe(0);
     // The page says that the game is loading again, and stops saying so once it is in.
     expect(notices).toEqual([true]);
-    engine.runFor(1100, 50);
+    engine.runFor(RETRY_DELAYS_MS[0] + 100, 50);
     await new Promise((r) => setTimeout(r, 0));
     expect(called).toBe(1);
     expect(notices).toEqual([true, false]);
@@ -99,6 +102,67 @@ describe("the notch", () => {
     engine.stage.resize(1334, 750);
     engine.loader.clearRes("a.png");
     engine.loader.clearRes("b.png");
+  });
+
+  describe("a start file that always fails", () => {
+    const globals = globalThis as Record<string, unknown>;
+    afterEach(() => {
+      delete globals.bootNotice;
+      delete globals.wx;
+      engine.loader.clearRes("start.obj");
+    });
+
+    /** Runs the retry schedule out on the manual clock, letting each try settle. */
+    async function runOut(): Promise<void> {
+      for (const delay of [0, ...RETRY_DELAYS_MS]) {
+        engine.runFor(delay, 100);
+        for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+      }
+    }
+
+    it.each([
+      [
+        "the page shows the notice with its button",
+        (seen: GiveUpNotice[]) =>
+          (globals.bootNotice = (state: unknown) =>
+            typeof state === "object" && seen.push(state as GiveUpNotice)),
+      ],
+      [
+        "a mini-game runtime shows its dialog",
+        (seen: GiveUpNotice[]) =>
+          (globals.wx = {
+            getSystemInfoSync: () => ({}),
+            showModal: (o: { content: string; confirmText: string; success: () => void }) =>
+              seen.push({ text: o.content, button: o.confirmText, retry: o.success }),
+          }),
+      ],
+    ])("gives up after its tries: %s, whose button tries again", async (_name, install) => {
+      let works = false;
+      let asked = 0;
+      engine.loader.setBackend(async () => {
+        asked++;
+        if (!works) throw new Error("503");
+        return {};
+      });
+      captureLog();
+      const seen: GiveUpNotice[] = [];
+      install(seen);
+      let called = 0;
+      new CContext({ isWxRuntime: () => false, systemInfo: () => undefined }).init(
+        ["start.obj"],
+        () => called++,
+      );
+      await runOut();
+      expect(asked).toBe(RETRY_DELAYS_MS.length + 1);
+      expect(seen.map((n) => [n.text, n.button])).toEqual([[loadingTexts.gaveUp, loadingTexts.retry]]);
+      // Nothing more is asked until the player asks.
+      await runOut();
+      expect([asked, called]).toEqual([RETRY_DELAYS_MS.length + 1, 0]);
+      works = true;
+      seen[0].retry();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(called).toBe(1);
+    });
   });
 });
 

@@ -188,6 +188,12 @@ describe("breakArmy", () => {
     expect(rig.gm.inHoleBalls).toHaveLength(2);
   });
 
+  it("a flight of no balls answers at once", () => {
+    const done = vi.fn();
+    mgr.ballFlyToBag([], SKILL_TIMES.sweepFlyMs, done);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("the nearest pocket of a ball on the table", () => {
     lay(THREE, { skill: SkillType.breakArmy, level: 1 });
     const border = rig.common.gameUI.border;

@@ -276,6 +276,11 @@ export class SkillMgr implements MatchSkills {
   ballFlyToBag(ballArr: D2BallSrc[], time: number = SKILL_TIMES.flyMs, done?: () => void): void {
     this._finishNum = ballArr.length;
     this._curFinish = 0;
+    // No ball to fly: nothing would ever arrive to answer.
+    if (ballArr.length === 0) {
+      done?.();
+      return;
+    }
     const marked = new Set<number>();
     const arrive = (ball: D2BallSrc, pocket: number) => {
       // Only the first ball into a pocket shows its effect.

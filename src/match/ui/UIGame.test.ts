@@ -607,3 +607,37 @@ describe("a place-ball level", () => {
     }
   });
 });
+
+describe("the top bar of the next match", () => {
+  it.each([
+    ["a skill match", GameMode.bigMove, true],
+    ["a place-ball level", GameMode.placeBall, false],
+    ["a classic match", GameMode.classic, true],
+  ])(
+    "%s after another: no scores or target left over, the opponent only in a versus match",
+    (_n, mode, versus) => {
+      eventMgr.event(RESET_GAME);
+      game.updateSelfScore(8);
+      game.updateAIScore(23);
+      game.updateTargetScore(18);
+      common.gameMode = mode;
+      common.placeBallCurLevel = 1;
+      try {
+        UIMgr.inst.Show(UIGame);
+        const top = game.topNode as GComponent;
+        const score = top.getChild<GComponent>("scoreNode")!;
+        expect([score.getChild("selfScoreTxt")!.text, score.getChild("aiScoreTxt")!.text]).toEqual([
+          "0",
+          "0",
+        ]);
+        expect(top.getChild<GComponent>("middleNode")!.getChild("targetScoreTxt")!.text).toBe("");
+        expect(top.getChild("aiNameTxt")!.onStage).toBe(versus);
+        expect(score.onStage).toBe(mode === GameMode.bigMove);
+        expect(game.placeNormalNode.onStage).toBe(!versus);
+      } finally {
+        eventMgr.event(RESET_GAME);
+        common.gameMode = GameMode.classic;
+      }
+    },
+  );
+});

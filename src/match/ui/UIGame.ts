@@ -155,6 +155,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   private gm!: GameMgr;
   /** Bumped at every reset, so an intro left half-way never starts its match. */
   private introToken = 0;
+  /** The opponent's drawn name, which "离线" covers while it leaves. */
+  private aiName = "";
   private get common(): Common {
     return Common.getInstance();
   }
@@ -315,6 +317,10 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     const score = this.topChild("scoreNode");
     if (this.common.gameMode === GameMode.bigMove) score.visible = true;
     else if (this.common.gameMode === GameMode.classic) score.visible = false;
+    // The bar is reused: a new match must not show the last one's scores or target, not even in its intro.
+    this.updateSelfScore(0);
+    this.updateAIScore(0);
+    this.topChild<GComponent>("middleNode").getChild("targetScoreTxt")!.text = "";
   }
 
   initD3world(): void {
@@ -353,7 +359,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     c.createHead(this.topChild<GLoader>("selfHeadLoader"), user.headIcon, HEAD_SIZE);
     const npc = ConfigMgr.getInstance().getRandomUserInfo();
     const guide = DataMgr.getSkillGuide() < 1;
-    this.topChild("aiNameTxt").text = guide ? GUIDE_NAME : npc.name;
+    this.aiName = guide ? GUIDE_NAME : npc.name;
+    this.topChild("aiNameTxt").text = this.aiName;
     c.createHead(
       this.topChild<GLoader>("aiHeadLoader"),
       guide ? GUIDE_ICON : baseHeadUrl + npc.icon,
@@ -585,8 +592,8 @@ export class UIGame extends UIBase implements MatchScreenLinks {
     this.topChild<GComponent>("middleNode").getChild("targetScoreTxt")!.text = String(score);
   }
 
-  setAIName(name: string): void {
-    this.topChild("aiNameTxt").text = name;
+  setAIName(name: string | null): void {
+    this.topChild("aiNameTxt").text = name ?? this.aiName;
   }
 
   hideGuides(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog, FakeBackend, makeTestSdk, TEST_KEY, type CapturedLog } from "./testKit";
-import { signatureGen } from "./signing";
+import { signatureGen, verifySignature } from "./signing";
 import { VormelPlat } from "./vormelPlat";
 
 let backend: FakeBackend;
@@ -85,6 +85,7 @@ describe("ranks", () => {
     expect(backend.sent.map((r) => r.json?.rankScore)).toEqual([50, 10]);
     expect(state.data.minScore).toBe(10);
     expect(JSON.parse(String(backend.sent[0].json?.userData))).toEqual({ user: state.getRankUser() });
+    expect(verifySignature(state.vmKey, backend.sent[0].json!)).toBe(true);
   });
 
   it("never uploads for an unauthorised user or on a platform without profiles, and refuses a foreign rank", () => {

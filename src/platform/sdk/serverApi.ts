@@ -160,12 +160,17 @@ export class ServerApi {
     if (state.data.minScore > score && !force) return;
     const userData: Record<string, unknown> = { user: state.getRankUser() };
     if (extra !== undefined) userData.data = extra;
-    const body = {
-      rankId,
-      userId: userId || state.vormelUser.userId,
-      rankScore: score,
-      userData: JSON.stringify(userData),
-    };
+    // Signed like the other writes: the back end takes only a fresh, signed row of the player it names.
+    const body = codeMsg(
+      state.vmKey,
+      {
+        rankId,
+        userId: userId || state.vormelUser.userId,
+        rankScore: score,
+        userData: JSON.stringify(userData),
+      },
+      true,
+    );
     this.http.sendPost(state.config.getUrl(RANK_PUSH_PATH), body, (answer) => {
       if (successAnswer(answer)) {
         state.platLog("rank上传成功");

@@ -10,7 +10,7 @@ import { UIMgr } from "../../framework/ui/UIMgr";
 import { uiNames } from "../../framework/ui/uiNames";
 import { UIGame } from "../../match/ui/UIGame";
 import type { FakeVormel } from "../../platform/fakeFacade";
-import { freshGame, loadGamePackage, tap } from "../economyTestKit";
+import { advance, freshGame, loadGamePackage, restartFrom, storedNow, tap } from "../economyTestKit";
 import { registerMenuScreen } from "../menuScreens";
 import { UIAddProp } from "../UIAddProp";
 import { GUIDE_LEVEL, UISkill } from "./UISkill";
@@ -107,6 +107,21 @@ describe("the skill entry", () => {
     open();
     start(s, SkillType.ice);
     expect(DataMgr.getCoin()).toBe(1000);
+  });
+
+  it("the fee is back after a reload before the match begins, and stays taken after", () => {
+    DataMgr.userData.skillGuide = 1;
+    const s = open();
+    start(s, SkillType.ice);
+    advance(1100);
+    const searching = storedNow();
+    found!();
+    advance(1100);
+    const begun = storedNow();
+    restartFrom(searching);
+    expect(DataMgr.getCoin()).toBe(4000);
+    restartFrom(begun);
+    expect(DataMgr.getCoin()).toBe(2000);
   });
 
   it.each([

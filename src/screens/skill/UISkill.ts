@@ -2,6 +2,7 @@ import { engine } from "../../engine/core/engine";
 import { UIPackage, type GComponent, type GList, type GObject } from "../../engine/ui";
 import { Common } from "../../framework/Common";
 import { DataMgr } from "../../framework/data/DataMgr";
+import { SpendFlow } from "../../framework/data/records";
 import { GameMode, SkillType } from "../../framework/define";
 import { SoundMgr } from "../../framework/SoundMgr";
 import type { SpineMgr } from "../../framework/SpineMgr";
@@ -151,13 +152,15 @@ export class UISkill extends UIBase implements SkillEntryHost {
       return;
     }
     this.starting = true;
-    DataMgr.setCoin(-fee);
+    // The fee stays open in the saved record until the match starts.
+    DataMgr.spend(SpendFlow.skill, { coin: fee });
     c.curPlayerSkillType = guide ? SkillType.highSpace : skill;
     c.gameMode = GameMode.bigMove;
     const game = UIMgr.inst.Show(UIGame);
     hideScreen(uiNames.UIMain);
     // The matchmaking hands both sides' skills to the referee, then starts the match.
     const started = openMenuScreen(uiNames.UIMatching, () => {
+      DataMgr.delivered(SpendFlow.skill);
       game.ui.alpha = 1;
       game.startGame();
       this.hide();
@@ -165,7 +168,7 @@ export class UISkill extends UIBase implements SkillEntryHost {
     });
     if (!started) {
       // No matchmaking, no match: the fee goes back.
-      DataMgr.setCoin(fee);
+      DataMgr.refund(SpendFlow.skill);
       this.starting = false;
     }
   }

@@ -79,6 +79,24 @@ class RootTurn {
 const rootTurn = new RootTurn();
 
 /**
+ * The ball material of each picture, made once from the prefab's: views with the same picture
+ * draw with one material, so the renderer sets a material's uniforms once per picture, not per ball.
+ */
+const materialByPicture = new WeakMap<Material, Map<Texture, MeshStandardMaterial>>();
+
+function ballMaterial(prefab: Material, picture: Texture): MeshStandardMaterial {
+  let byPicture = materialByPicture.get(prefab);
+  if (!byPicture) materialByPicture.set(prefab, (byPicture = new Map()));
+  let m = byPicture.get(picture);
+  if (!m) {
+    m = prefab.clone() as MeshStandardMaterial;
+    m.map = picture;
+    byPicture.set(picture, m);
+  }
+  return m;
+}
+
+/**
  * The ball views of one physics step are placed while no camera and no parent of theirs moves:
  * from `beginBallViewStep` to `endBallViewStep` the table map and the root's turn are checked
  * at the first view only.
@@ -112,6 +130,8 @@ export class Ball extends Component3D {
   private placedBy = -1;
   /** Counts texture requests, so only the latest one is applied. */
   private textureRequest = 0;
+  /** The prefab's material, which the picture materials are made from. */
+  private prefabMaterial: Material | null = null;
 
   override onAwake(): void {
     this.gameObj = this.owner;
@@ -119,8 +139,7 @@ export class Ball extends Component3D {
     this.ballNode = findChild(this.owner, "Ball") as Mesh | null;
     this.shadowNode = findChild(this.owner, "shadow");
     if (this.ballNode) {
-      // Each view gets its own material, so one ball's texture leaves the others alone.
-      this.ballNode.material = (this.ballNode.material as Material).clone();
+      this.prefabMaterial = this.ballNode.material as Material;
       // The mesh rolls every step through its quaternion; its Euler angles are only ever set.
       turnByQuaternionOnly(this.ballNode);
     }
@@ -128,7 +147,6 @@ export class Ball extends Component3D {
 
   override onDestroy(): void {
     engine.timer.clearAll(this);
-    (this.ballNode?.material as Material | undefined)?.dispose();
     this.ballNode = null;
     this.shadowNode = null;
     this.d2BallSrc = null;
@@ -165,10 +183,7 @@ export class Ball extends Component3D {
   }
 
   private applyTexture(tex: Texture): void {
-    const mat = this.ballNode?.material as MeshStandardMaterial | undefined;
-    if (!mat) return;
-    mat.map = tex;
-    mat.needsUpdate = true;
+    if (this.ballNode && this.prefabMaterial) this.ballNode.material = ballMaterial(this.prefabMaterial, tex);
   }
 
   /** The fireworks burst at this ball after `delay` + 1 ms; a newer call replaces a waiting one. */

@@ -337,8 +337,6 @@ describe("ball views", () => {
     ball.setTransPos(1000, 300);
     const s = ball.shadowNode!.position;
     expect([s.x, s.y, s.z]).toEqual([ball.posX / 30, 0.1, ball.posZ / 30]);
-    // Each view has its own material.
-    expect(mesh.material).not.toBe((findChild(world.ballPrefab!, "Ball") as Mesh).material);
     ball.destroySelf();
   });
 
@@ -395,6 +393,20 @@ describe("ball views", () => {
     ball.setAlbedoTexture(true);
     expect(mapOf(mesh)).toBe(ICE_TEXTURE);
     ball.destroySelf();
+  });
+
+  it("shares one material between views of one picture; icing one leaves the others on theirs", async () => {
+    const views = [makeBall(2), makeBall(2), makeBall(4)];
+    await vi.waitFor(() => expect(views.map((v) => mapOf(v.mesh))).toEqual([2, 2, 4].map(ballTextureUrl)));
+    const prefab = (findChild(world.ballPrefab!, "Ball") as Mesh).material;
+    expect(views[0].mesh.material).toBe(views[1].mesh.material);
+    expect(views[0].mesh.material).not.toBe(views[2].mesh.material);
+    expect(views[0].mesh.material).not.toBe(prefab);
+    await loadTexture(ICE_TEXTURE);
+    views[0].ball.setAlbedoTexture(true);
+    expect(views.map((v) => mapOf(v.mesh))).toEqual([ICE_TEXTURE, ballTextureUrl(2), ballTextureUrl(4)]);
+    expect((prefab as MeshStandardMaterial).map?.name).not.toBe(ICE_TEXTURE);
+    for (const v of views) v.ball.destroySelf();
   });
 
   it("ignores a texture that arrives after the view was destroyed", async () => {

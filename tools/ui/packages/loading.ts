@@ -11,6 +11,7 @@ const BAR_W = 760;
 const BAR_H = 30;
 const BAR_INSET = 4;
 // The bar pictures are small and nine-sliced to the bar's length.
+const { width: RETRY_W, height: RETRY_H } = vormelComponents.VmBtnGold;
 
 /** Green cloth with a soft light in the middle and a dark rim. */
 function backdrop(ctx: SKRSContext2D, w: number, h: number): void {
@@ -222,6 +223,19 @@ export const loadingPackage: PackageSpec = {
           height: BAR_H,
           src: "LoadBar",
           value: 0,
+          relation: { h: "center" },
+        },
+        {
+          // Shown in the bar's place once loading has given up.
+          type: "component",
+          name: "btnRetry",
+          x: W / 2 - RETRY_W / 2,
+          y: 600,
+          width: RETRY_W,
+          height: RETRY_H,
+          src: "VmBtnGold",
+          title: "重试",
+          visible: false,
           relation: { h: "center" },
         },
       ],

@@ -176,7 +176,8 @@ export const loopComponents: Record<string, ComponentSpec> = {
     width: W,
     height: H,
     children: [
-      backdrop("rgba(4,12,24,0.95)"),
+      // A full screen: nothing of the menu under it shows through.
+      backdrop("#040c18"),
       label("title", W / 2 - 300, 70, 600, 80, "匹配对手", 52, GOLD_TEXT, {
         format: {
           fontSize: 52,

@@ -241,6 +241,12 @@ export const rankingComponents: Record<string, ComponentSpec> = {
         ...label("emptyTxt", LIST_X, LIST_Y, ROW_W, 300, "关卡榜暂未开放", 32, "#bfe0ff"),
         gears: { display: { controller: "c1", pages: [1] } },
       },
+      // Shown by the screen while the star list has no rows.
+      {
+        ...label("noRankTxt", LIST_X, LIST_Y, ROW_W, 300, "暂无排名", 32, "#bfe0ff"),
+        visible: false,
+        gears: { display: { controller: "c1", pages: [0] } },
+      },
       {
         type: "component",
         name: "selfNode",

@@ -177,7 +177,8 @@ export const skillEntryComponents: Record<string, ComponentSpec> = {
         y: 0,
         width: W + SIDE * 2,
         height: H,
-        graph: { shape: "rect", fillColor: "rgba(6,14,30,0.97)" },
+        // A full screen: nothing of the menu under it shows through.
+        graph: { shape: "rect", fillColor: "#060e1e" },
       },
       text("title", 120, 24, 400, 64, 48, "left", {
         text: "技能模式",

@@ -1,11 +1,18 @@
-import { GComponent, type ComponentClass, type GProgressBar, type GTextField } from "../../../engine/ui";
+import {
+  GComponent,
+  type ComponentClass,
+  type GButton,
+  type GProgressBar,
+  type GTextField,
+} from "../../../engine/ui";
 import { createView } from "./createView";
 import { PKG_LOADING } from "./packageNames";
 
-/** The loading screen's content: the phase text and the progress bar (0 to 100). */
+/** The loading screen's content: the phase text, the progress bar (0 to 100) and the retry button. */
 export class UILoadingView extends GComponent {
   txtLoad!: GTextField;
   loadinfo!: GProgressBar;
+  btnRetry!: GButton;
 
   static createInstance(): UILoadingView {
     return createView(PKG_LOADING, "UILoading", UILoadingView);
@@ -14,6 +21,7 @@ export class UILoadingView extends GComponent {
   override onConstruct(): void {
     this.txtLoad = this.getChild<GTextField>("txtLoad")!;
     this.loadinfo = this.getChild<GProgressBar>("loadinfo")!;
+    this.btnRetry = this.getChild<GButton>("btnRetry")!;
   }
 }
 
