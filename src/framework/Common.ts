@@ -7,6 +7,7 @@ import { DESIGN_WIDTH } from "../engine/core/stage";
 import type { GComponent } from "../engine/ui/GComponent";
 import type { GLoader } from "../engine/ui/GLoader";
 import type { GObject } from "../engine/ui/GObject";
+import { isPackageURL } from "../engine/ui/resolver";
 import { cfgTable } from "./cfgTable/cfgTable";
 import { DataMgr } from "./data/DataMgr";
 import { RACK_BALL_SIZE } from "./dataFiles";
@@ -281,7 +282,8 @@ export class Common {
   createHead(loader: GLoader, url: string, size = DEFAULT_HEAD_SIZE): void {
     const request = (headRequests.get(loader) ?? 0) + 1;
     headRequests.set(loader, request);
-    if (miniGameKind() === null || !sdkLink().isTT()) {
+    // A picture of the UI package (the guest's head) is the loader's own on every runtime.
+    if (miniGameKind() === null || !sdkLink().isTT() || isPackageURL(url)) {
       loader.url = url;
       return;
     }

@@ -42,8 +42,11 @@ const HEAD = 80;
 const LIST_BALL = 30;
 const CLOCK_W = 300;
 const CLOCK_H = 12;
-const BANNER_W = 520;
-const BANNER_H = 90;
+const BANNER_W = 480;
+const BANNER_H = 60;
+/** Turn banners and call-outs play over the top rail, where no ball lies while the player aims. */
+const TOP_RAIL_Y = 128;
+const CALLOUT_SCALE = 0.7;
 const HANDLE = 96;
 const SPIN_BALL = SPIN_RADIUS * 2 + 40;
 const DOT = 26;
@@ -252,10 +255,10 @@ function side(who: "self" | "ai"): ChildSpec[] {
       touchable: false,
       list: { defaultItem: "ui://game/MatchBallItem", layout: "row", columnGap: 2, selectionMode: "none" },
     },
-    text(who + "Tips", left ? innerX + CLOCK_W - 120 : innerX, 8, 120, 30, 20, left ? "right" : "left", {
+    text(who + "Tips", left ? innerX + CLOCK_W - 120 : innerX, 8, 120, 30, 22, left ? "right" : "left", {
       text: "出杆中",
       visible: false,
-      format: { fontSize: 20, color: GOLD, align: left ? "right" : "left", valign: "middle", bold: true },
+      format: { fontSize: 22, color: GOLD, align: left ? "right" : "left", valign: "middle", bold: true },
     }),
   ];
 }
@@ -266,10 +269,10 @@ const turnBanner = (src: string, label: string): ComponentSpec => ({
   opaque: false,
   children: [
     img("bg", src, 0, 0, BANNER_W, BANNER_H),
-    text("txt", 0, 0, BANNER_W, BANNER_H, 40, "center", {
+    text("txt", 0, 0, BANNER_W, BANNER_H, 34, "center", {
       text: label,
       format: {
-        fontSize: 40,
+        fontSize: 34,
         color: "#fff6d8",
         align: "center",
         valign: "middle",
@@ -435,6 +438,9 @@ const SPIN_Y = RULER.y + RULER.height + 40;
 /** The chat button and the opponent's chat switch sit in the top bar, each beside its side. */
 const CHAT_BTN = 64;
 const CHAT_X = 436;
+const BUBBLE_X = PB.x + PB.width + 40;
+const PLACE_X = (W - 420) / 2;
+const PLACE_Y = 6;
 
 export const matchComponents: Record<string, ComponentSpec> = {
   MatchEmpty: { width: 10, height: 10, opaque: false, children: [] },
@@ -487,7 +493,7 @@ export const matchComponents: Record<string, ComponentSpec> = {
           strokeColor: "#3a1e04",
         },
       }),
-      text("targetLabel", 0, 0, 240, 30, 20, "center", {
+      text("targetLabel", 0, 0, 240, 30, 22, "center", {
         text: "目标分",
         gears: { display: { controller: "c1", pages: [1] } },
       }),
@@ -642,12 +648,12 @@ export const matchComponents: Record<string, ComponentSpec> = {
       com("powerNode", "MatchPower", PB.x, PB.y, PB.width, PB.height, { touchable: false }),
       img("powerEft", "mPowerGlow", PB.x + PB.width / 2 - 55, PB.y - 30, 110, 60, { visible: false }),
       text("powerTxt", PB.x + PB.width + 4, PB.y + PB.height - 40, 64, 36, 28, "left"),
-      text("powerLabel", PB.x - 20, PB.y - 40, PB.width + 40, 30, 20, "center", { text: "力度" }),
+      text("powerLabel", PB.x - 20, PB.y - 40, PB.width + 40, 30, 22, "center", { text: "力度" }),
       com("myPowerNode", "MatchTouch", PB.x - 30, PB.y - 10, PB.width + 60, PB.height + 20),
       img("rulerFrame", "mRulerFrame", RULER.x - 6, RULER.y - 6, RULER.width + 12, RULER.height + 12),
       com("rulerNode", "MatchRuler", RULER.x, RULER.y, RULER.width, RULER.height, { touchable: false }),
       com("rulerClickNode", "MatchTouch", RULER.x - 24, RULER.y - 6, RULER.width + 48, RULER.height + 12),
-      text("rulerLabel", RULER.x - 20, RULER.y - 40, RULER.width + 40, 30, 20, "center", { text: "微调" }),
+      text("rulerLabel", RULER.x - 20, RULER.y - 40, RULER.width + 40, 30, 22, "center", { text: "微调" }),
       com("moveNode", "MatchHandle", 311, 430, HANDLE, HANDLE, {
         pivot: [0.5, 0.5],
         anchor: true,
@@ -655,10 +661,11 @@ export const matchComponents: Record<string, ComponentSpec> = {
       }),
       com("rodMethodNode", "MatchSpinBtn", SPIN_X, SPIN_Y, SPIN_BUTTON_SIZE, SPIN_BUTTON_SIZE),
       com("returnBtn", "MatchBackBtn", 24, 650, 76, 76),
-      com("placeNormalNode", "MatchPlacePanel", 120, 640, 420, 96, {
+      // The versus bar is hidden in a place-ball level: its panel takes the top band, off the pockets.
+      com("placeNormalNode", "MatchPlacePanel", PLACE_X, PLACE_Y, 420, 96, {
         gears: { display: { controller: "c1", pages: [1] } },
       }),
-      com("placeChallengeNode", "MatchChallengePanel", 120, 640, 420, 96, {
+      com("placeChallengeNode", "MatchChallengePanel", PLACE_X, PLACE_Y, 420, 96, {
         gears: { display: { controller: "c1", pages: [2] } },
       }),
       com("wordsBtn", "MatchWordsBtn", CHAT_X, (TOP_H - CHAT_BTN) / 2 - 6, CHAT_BTN, CHAT_BTN, {
@@ -675,31 +682,37 @@ export const matchComponents: Record<string, ComponentSpec> = {
           visible: false,
         },
       ),
-      // Under the heads, the tails pointing up at them.
-      com("selfTalk", "MatchBubbleSelf", 20, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
+      // Under the heads, the tails pointing up at them, inside the power bar and the ruler columns.
+      com("selfTalk", "MatchBubbleSelf", BUBBLE_X, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
         visible: false,
         touchable: false,
       }),
-      com("aiTalk", "MatchBubbleAi", W - 20 - BUBBLE_W, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
+      com("aiTalk", "MatchBubbleAi", W - BUBBLE_X - BUBBLE_W, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
         visible: false,
         touchable: false,
       }),
-      com("classicWorldsNode", "MatchEmpty", W / 2, H / 2, 0, 0, { touchable: false }),
-      com("bigMoveWorldsNode", "MatchEmpty", W / 2, H / 2, 0, 0, { touchable: false }),
+      com("classicWorldsNode", "MatchEmpty", W / 2, TOP_RAIL_Y, 0, 0, {
+        touchable: false,
+        scale: [CALLOUT_SCALE, CALLOUT_SCALE],
+      }),
+      com("bigMoveWorldsNode", "MatchEmpty", W / 2, TOP_RAIL_Y, 0, 0, {
+        touchable: false,
+        scale: [CALLOUT_SCALE, CALLOUT_SCALE],
+      }),
       com("classicEmotionSpineNode", "MatchEmpty", 0, 0, W, H, { touchable: false }),
-      com("blackAni", "MatchBlackAni", W / 2, 300, BANNER_W, BANNER_H, {
+      com("blackAni", "MatchBlackAni", W / 2, TOP_RAIL_Y, BANNER_W, BANNER_H, {
         pivot: [0.5, 0.5],
         anchor: true,
         visible: false,
         touchable: false,
       }),
-      com("selfTurn", "MatchSelfTurn", W / 2, 300, BANNER_W, BANNER_H, {
+      com("selfTurn", "MatchSelfTurn", W / 2, TOP_RAIL_Y, BANNER_W, BANNER_H, {
         pivot: [0.5, 0.5],
         anchor: true,
         visible: false,
         touchable: false,
       }),
-      com("aiTurn", "MatchAiTurn", W / 2, 300, BANNER_W, BANNER_H, {
+      com("aiTurn", "MatchAiTurn", W / 2, TOP_RAIL_Y, BANNER_W, BANNER_H, {
         pivot: [0.5, 0.5],
         anchor: true,
         visible: false,
