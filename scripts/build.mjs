@@ -92,7 +92,9 @@ const ADDRESS_SETTINGS = {
   VITE_GAME_HOST: "the head pictures; empty is /headimg/...",
 };
 const env = loadEnv("minigame", root, "VITE_");
-const notHttps = Object.entries(ADDRESS_SETTINGS).filter(([name]) => !/^https:\/\/[^/]/i.test(env[name] ?? ""));
+const notHttps = Object.entries(ADDRESS_SETTINGS).filter(
+  ([name]) => !/^https:\/\/[^/]/i.test(env[name] ?? ""),
+);
 if (notHttps.length > 0) {
   const bar = "!".repeat(78);
   console.warn(

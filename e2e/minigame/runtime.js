@@ -1,12 +1,24 @@
-/* global XMLHttpRequest, EventTarget, Image, Audio, cancelAnimationFrame */
-// A mini-game runtime for the browser tests: a `wx` built over this page, and a CommonJS
-// `require` over the package's files. The package runs with the page's own globals hidden:
-// each module is a function whose parameters shadow every browser member of `window`, bound
-// to the runtime's global object instead, where only `wx`, the runtime's natives and what the
-// package's adapter adds exist. A direct use of the page fails.
+/* global XMLHttpRequest, EventTarget, Image, Audio, HTMLImageElement, URLSearchParams, location, cancelAnimationFrame */
+// A mini-game runtime for the browser tests, as strict as a device: a `wx`-shaped API built over
+// this page, published under the global the page's address names ("?global=tt"; wx by default),
+// and a CommonJS `require` over the package's files. The package runs with the page's own globals
+// hidden: each module is a function whose parameters shadow every browser member of `window`,
+// bound to the runtime's global object instead, where only the API, the runtime's natives and
+// what the package's adapter adds exist. The page is served with a script policy that forbids
+// eval and new Function, so modules are defined by script elements of their text. Canvases and
+// images carry only their documented members; requests go only to absolute addresses on the
+// allowed hosts ("?allow=ORIGIN,..."); a sub-package's files are unreadable until it has loaded;
+// "?webgl2=0" is a device without WebGL 2.
 (function () {
   "use strict";
   var screen = document.getElementById("screen");
+  var options = new URLSearchParams(location.search);
+  var GLOBAL_NAME = options.get("global") || "wx";
+  var ALLOWED_ORIGINS = (options.get("allow") || "").split(",").filter(Boolean);
+  var HAS_WEBGL2 = options.get("webgl2") !== "0";
+  var NONCE = document.currentScript.nonce;
+  /** Where the page serves the package's files (its base address too); nothing else is read as one. */
+  var PACKAGE_ROOT = "/__package/";
   var realAdd = EventTarget.prototype.addEventListener;
   /** What the test reads back. */
   var rt = (window.__rt = {
@@ -61,10 +73,6 @@
   realAdd.call(window, "pointercancel", function (e) {
     touch("cancel", e);
   });
-  // The game hears touches through wx.onTouch* alone.
-  screen.addEventListener = function () {
-    throw new Error("the screen canvas's DOM events are not the game's: use wx.onTouch*");
-  };
 
   var showListeners = [];
   var hideListeners = [];
@@ -76,13 +84,79 @@
 
   function syncText(path) {
     var xhr = new XMLHttpRequest();
-    xhr.open("GET", "/" + path, false);
+    xhr.open("GET", PACKAGE_ROOT + path, false);
     xhr.send();
     if (xhr.status !== 200) throw new Error("no file " + path + " (" + xhr.status + ")");
     return xhr.responseText;
   }
 
   var manifest = JSON.parse(syncText("game.json"));
+  /** Names of the sub-packages loaded so far; their files are unreadable before. */
+  var loadedSubs = new Set();
+  /** Why a package path cannot be read yet, or "" when it can. */
+  function unreadable(path) {
+    var p = path.replace(/^\.?\//, "");
+    var sub = manifest.subpackages.find(function (s) {
+      return p.indexOf(s.root) === 0;
+    });
+    return sub && !loadedSubs.has(sub.name) ? "sub-package " + sub.name + " not loaded: " + p : "";
+  }
+  rt.refused = [];
+  function refuse(what) {
+    rt.refused.push(what);
+    return what;
+  }
+
+  /** Hides every member of a page element but the documented `keep`, as a device's object has none. */
+  function documentedOnly(el, keep) {
+    var seen = new Set(keep.concat(["constructor"]));
+    for (var p = Object.getPrototypeOf(el); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      Object.getOwnPropertyNames(p).forEach(function (n) {
+        if (seen.has(n)) return;
+        seen.add(n);
+        Object.defineProperty(el, n, { value: undefined, writable: true, configurable: true });
+      });
+    }
+    return el;
+  }
+  var CANVAS_MEMBERS = ["width", "height", "getContext", "toDataURL"];
+  var IMAGE_MEMBERS = ["src", "width", "height", "onload", "onerror"];
+  function runtimeCanvas(el) {
+    var getContext = el.getContext;
+    documentedOnly(el, CANVAS_MEMBERS);
+    el.getContext = function (kind, attrs) {
+      return kind === "webgl2" && !HAS_WEBGL2 ? null : getContext.call(el, kind, attrs);
+    };
+    return el;
+  }
+  var imageSrc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");
+  function runtimeImage() {
+    var img = documentedOnly(new Image(), IMAGE_MEMBERS);
+    Object.defineProperty(img, "src", {
+      configurable: true,
+      get: function () {
+        return imageSrc.get.call(img);
+      },
+      set: function (v) {
+        var why = /^[a-z]+:/i.test(v) ? "" : unreadable(String(v));
+        if (!why) {
+          imageSrc.set.call(img, v);
+          return;
+        }
+        refuse("image " + why);
+        setTimeout(function () {
+          if (typeof img.onerror === "function") img.onerror({ type: "error" });
+        });
+      },
+    });
+    return img;
+  }
+  /** Why a request address is refused (relative, or a host not on the allowed list), or "". */
+  function refusedAddress(url) {
+    var m = /^(https?:\/\/[^/?#]+)/i.exec(String(url));
+    if (!m) return "not an absolute address: " + url;
+    return ALLOWED_ORIGINS.indexOf(m[1].toLowerCase()) < 0 ? "host not allowed: " + url : "";
+  }
   var madeCanvases = 0;
   var STORE = "wx:";
 
@@ -178,11 +252,9 @@
     },
     createCanvas: function () {
       madeCanvases++;
-      return madeCanvases === 1 ? screen : document.createElement("canvas");
+      return runtimeCanvas(madeCanvases === 1 ? screen : document.createElement("canvas"));
     },
-    createImage: function () {
-      return new Image();
-    },
+    createImage: runtimeImage,
     getPerformance: function () {
       return {
         now: function () {
@@ -233,6 +305,14 @@
     },
     request: function (o) {
       rt.requests.push(o.url);
+      var why = refusedAddress(o.url);
+      if (why) {
+        setTimeout(function () {
+          answer(o.fail, { errMsg: "request:fail " + refuse(why) });
+          answer(o.complete);
+        });
+        return { abort: function () {} };
+      }
       fetch(o.url, { method: o.method || "GET", headers: o.header, body: o.data })
         .then(function (r) {
           return (o.responseType === "arraybuffer" ? r.arrayBuffer() : r.text()).then(function (data) {
@@ -255,11 +335,44 @@
         });
       return { abort: function () {} };
     },
+    downloadFile: function (o) {
+      var why = refusedAddress(o.url);
+      var done = function (res, ok) {
+        answer(ok ? o.success : o.fail, res);
+        answer(o.complete);
+      };
+      if (why) {
+        setTimeout(function () {
+          done({ errMsg: "downloadFile:fail " + refuse(why) }, false);
+        });
+        return { abort: function () {} };
+      }
+      fetch(o.url)
+        .then(function (r) {
+          return r.blob().then(function (b) {
+            done(
+              { statusCode: r.status, tempFilePath: URL.createObjectURL(b), errMsg: "downloadFile:ok" },
+              true,
+            );
+          });
+        })
+        .catch(function (err) {
+          done({ errMsg: "downloadFile:fail " + err }, false);
+        });
+      return { abort: function () {} };
+    },
     getFileSystemManager: function () {
       return {
         readFile: function (o) {
           var enc = o.encoding;
-          fetch("/" + o.filePath)
+          var why = unreadable(o.filePath);
+          if (why) {
+            setTimeout(function () {
+              answer(o.fail, { errMsg: "readFile:fail " + refuse(why) });
+            });
+            return;
+          }
+          fetch(PACKAGE_ROOT + o.filePath.replace(/^\.?\//, ""))
             .then(function (r) {
               if (!r.ok) throw new Error("no such file " + o.filePath);
               return enc ? r.text() : r.arrayBuffer();
@@ -292,6 +405,7 @@
           answer(o.fail, { errMsg: "loadSubpackage:fail no sub-package " + o.name });
           return;
         }
+        loadedSubs.add(sub.name);
         try {
           requireFrom("")("./" + sub.root + "game.js");
           answer(o.success, { errMsg: "loadSubpackage:ok" });
@@ -323,9 +437,69 @@
     exitMiniProgram: function () {},
   };
 
+  // What the other runtimes add under their own global, as far as the package asks: the quick
+  // games name their maker; Douyin and Kuaishou record the screen, each in its own way.
+  rt.recorder = [];
+  function listeners() {
+    var all = {};
+    return {
+      on: function (type, f) {
+        (all[type] = all[type] || []).push(f);
+      },
+      emit: function (type, res) {
+        rt.recorder.push(type);
+        (all[type] || []).forEach(function (f) {
+          f(res);
+        });
+      },
+    };
+  }
+  if (GLOBAL_NAME === "qg")
+    wx.getProvider = function () {
+      return "OPPO";
+    };
+  if (GLOBAL_NAME === "tt") {
+    var ttEvents = listeners();
+    var ttRecorder = {
+      start: function () {
+        ttEvents.emit("start", {});
+      },
+      stop: function () {
+        ttEvents.emit("stop", { videoPath: "ttfile://temp/record.mp4" });
+      },
+      pause: function () {},
+      resume: function () {},
+    };
+    ["start", "stop", "error"].forEach(function (type) {
+      ttRecorder["on" + type.charAt(0).toUpperCase() + type.slice(1)] = function (f) {
+        ttEvents.on(type, f);
+      };
+    });
+    wx.getGameRecorderManager = function () {
+      return ttRecorder;
+    };
+  }
+  if (GLOBAL_NAME === "ks") {
+    var ksEvents = listeners();
+    var ksRecorder = {
+      on: ksEvents.on,
+      start: function () {
+        ksEvents.emit("start", {});
+      },
+      stop: function () {
+        ksEvents.emit("stop", { videoID: "ks-video-1" });
+      },
+      abort: function () {},
+      pause: function () {},
+      resume: function () {},
+    };
+    wx.getGameRecorder = function () {
+      return ksRecorder;
+    };
+  }
+
   // ---- the runtime's global object and its module loader ----
   var sandbox = {
-    wx: wx,
     console: console,
     setTimeout: setTimeout.bind(window),
     clearTimeout: clearTimeout.bind(window),
@@ -369,6 +543,7 @@
     },
   });
   sandbox = runtimeGlobal;
+  sandbox[GLOBAL_NAME] = wx;
   sandbox.GameGlobal = sandbox;
   rt.sandbox = sandbox;
 
@@ -389,23 +564,37 @@
       return load(path);
     };
   }
+  /** Module functions handed over by the script elements that define them. */
+  var defined = null;
+  rt.define = function (fn) {
+    defined = fn;
+  };
+  var PARAMS = ["module", "exports", "require", "__filename", "__dirname"];
   function load(path) {
     if (cache[path]) return cache[path].exports;
+    var why = unreadable(path);
+    if (why) throw new Error(refuse("require " + why));
     var src = syncText(path);
     var module = { exports: {} };
     cache[path] = module;
     var names = Array.from(new Set(Array.from(hidden).concat(Object.keys(sandbox))));
     names = names.filter(function (n) {
-      return (
-        IDENT.test(n) &&
-        !LANGUAGE.has(n) &&
-        ["module", "exports", "require", "__filename", "__dirname"].indexOf(n) < 0
-      );
+      return IDENT.test(n) && !LANGUAGE.has(n) && PARAMS.indexOf(n) < 0;
     });
-    var fn = new Function(
-      names.concat(["module", "exports", "require", "__filename", "__dirname"]).join(","),
-      src + "\n//# sourceURL=package/" + path,
-    );
+    var script = document.createElement("script");
+    script.nonce = NONCE;
+    script.text =
+      "__rt.define(function (" +
+      names.concat(PARAMS).join(",") +
+      ") {" +
+      src +
+      "\n});\n//# sourceURL=package/" +
+      path;
+    defined = null;
+    document.head.appendChild(script);
+    script.remove();
+    var fn = defined;
+    if (typeof fn !== "function") throw new Error("module did not compile: " + path);
     var dir = path.indexOf("/") >= 0 ? path.slice(0, path.lastIndexOf("/")) : "";
     var args = names.map(function (n) {
       return n === "globalThis" ? sandbox : sandbox[n];
@@ -420,6 +609,16 @@
   window.addEventListener("unhandledrejection", function (e) {
     rt.errors.push("unhandled: " + String(e.reason));
   });
+  // What the page's script policy refused: the probe below, and anything the package tried.
+  rt.policyRefusals = [];
+  document.addEventListener("securitypolicyviolation", function (e) {
+    rt.policyRefusals.push(e.blockedURI + " (" + e.violatedDirective + ")");
+  });
+  try {
+    rt.codeGeneration = typeof new Function("return 1") === "function" ? "allowed" : "?";
+  } catch {
+    rt.codeGeneration = "refused";
+  }
 
   // As the runtime does: the entry script.
   rt.t0 = performance.now();

@@ -317,6 +317,13 @@ describe("head pictures", () => {
     expect([loader.url, tt.images.length]).toEqual(["http://host/headimg/4.jpg", 0]);
   });
 
+  it("on Douyin gives the loader a picture of the UI package (the guest's head) as it stands", () => {
+    onDouyin();
+    const loader = new GLoader();
+    fresh().createHead(loader, "ui://game/ty_touxiang", 80);
+    expect([loader.url, tt.images.length]).toEqual(["ui://game/ty_touxiang", 0]);
+  });
+
   it.each([80, 107])("on Douyin draws the runtime's picture into a %d square, without an address", (size) => {
     onDouyin();
     const loader = new GLoader();

@@ -7,6 +7,7 @@ import {
   type PerspectiveCamera,
 } from "three";
 import { setScreenCapture, type CapturedFrame } from "../core/capture";
+import { setPictureUploader } from "../core/uploadAhead";
 import { engine } from "../core/engine";
 import { Stage } from "../core/stage";
 import { pointerInput, setTextMeasurer, uiStage } from "../ui";
@@ -14,6 +15,7 @@ import { cssFont } from "./fonts";
 import { bindPointer } from "./pointer";
 import { bindTextInput } from "./textInput";
 import { barsView, scene3d, viewportOf } from "./scene3d";
+import { uploadSource } from "./textures";
 import { UIView } from "./uiView";
 
 /** Colour the frame is cleared to where no 3D scene draws. */
@@ -28,6 +30,8 @@ export class GameRenderer {
   readonly three: WebGLRenderer;
   readonly pixi = new PixiRenderer();
   private readonly ui = new UIView(uiStage);
+  /** Pictures to upload ahead of their first draw, one after each frame. */
+  private readonly uploads: unknown[] = [];
   /** On a letterboxed stage the UI is cut at the stage's edges: nothing of it reaches the bars. */
   private readonly stageClip = new Graphics();
 
@@ -67,6 +71,7 @@ export class GameRenderer {
     bindPointer(this.canvas, stage, pointerInput);
     bindTextInput(this.canvas, stage, uiStage);
     setScreenCapture(() => this.capture());
+    setPictureUploader((sources) => this.uploads.push(...sources));
   }
 
   private fit(): void {
@@ -127,6 +132,8 @@ export class GameRenderer {
     this.ui.sync();
     this.pixi.resetState();
     this.pixi.render({ container: this.ui.root, clear: false });
+    // One a frame: an atlas upload takes tens of milliseconds on a slow device.
+    while (this.uploads.length > 0 && !uploadSource(this.uploads.shift(), this.pixi));
   }
 
   /** Draws a frame and reads it back at once, while the drawing buffer still holds it. */

@@ -1,4 +1,4 @@
-import { BufferImageSource, Rectangle, Texture, type TextureSourceLike } from "pixi.js";
+import { BufferImageSource, Rectangle, Texture, type Renderer, type TextureSourceLike } from "pixi.js";
 import { PixelTexture } from "../core/capture";
 import type { TextureRef } from "../ui";
 
@@ -15,6 +15,23 @@ function isUploadable(source: unknown): source is TextureSourceLike & object {
 
 const whole = new WeakMap<object, Texture>();
 const framed = new WeakMap<TextureRef, Texture>();
+
+/** The one texture of a whole uploadable source. */
+function wholeTexture(src: TextureSourceLike & object): Texture {
+  let tex = whole.get(src);
+  if (!tex) {
+    tex = Texture.from(src, true);
+    whole.set(src, tex);
+  }
+  return tex;
+}
+
+/** Uploads `source` now, as its first draw through `textureOf` would; false when it is no picture. */
+export function uploadSource(source: unknown, renderer: Renderer): boolean {
+  if (!isUploadable(source)) return false;
+  renderer.texture.initSource(wholeTexture(source).source);
+  return true;
+}
 
 /**
  * The PixiJS texture of a UI picture, or null when its source never loaded. A source is
@@ -43,8 +60,7 @@ export function textureOf(ref: TextureRef | null): Texture | null {
       });
     whole.set(src, base);
   } else if (isUploadable(src)) {
-    base = whole.get(src) ?? Texture.from(src, true);
-    whole.set(src, base);
+    base = wholeTexture(src);
   }
   if (!base) return null;
   const fullW = base.source.width;

@@ -5,6 +5,7 @@ import { engine } from "../../engine/core/engine";
 import { LOAD_TIMEOUT_MS, RETRY_DELAYS_MS, type LoadType } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
 import { MemoryStorage, setStorage } from "../../engine/core/storage";
+import { setPictureUploader } from "../../engine/core/uploadAhead";
 import { UIEvents } from "../../engine/ui";
 import { setVormel } from "../../platform/facade";
 import { FakeVormel } from "../../platform/fakeFacade";
@@ -20,7 +21,7 @@ import { D3RES_LOADED, fguiRes } from "../define";
 import { eventMgr } from "../EventMgr";
 import { UIMgr } from "../ui/UIMgr";
 import { addLoadingPackage, publicJson } from "./startupTestKit";
-import { getGameResList, packageFile } from "./resLists";
+import { getGameResList, packageAtlases, packageFile } from "./resLists";
 import { loadingTexts } from "./loadingTexts";
 import { UILoading } from "./UILoading";
 import { dropConsentOverlay } from "../../platform/consent/consentTestKit";
@@ -142,6 +143,26 @@ describe("the loading screen", () => {
     expect(ui.isHide).toBe(true);
     expect(ConfigMgr.getInstance().getMaxPlaceBall()).toBe(60);
     expect(fake.callsOf("onSetting")).toEqual([[true, true]]);
+  });
+
+  it("hands the game package's atlases to the renderer once the 2D list is in, before the menu", async () => {
+    const queued: unknown[][] = [];
+    setPictureUploader((sources) => queued.push([...sources]));
+    try {
+      const ui = show();
+      await runUntil(() => ui.finishD2);
+      const description = publicJson(packageFile(fguiRes.game));
+      const atlases = packageAtlases(fguiRes.game, description);
+      expect(atlases.length).toBeGreaterThan(0);
+      expect(queued).toHaveLength(1);
+      expect(queued[0]).toHaveLength(atlases.length);
+      atlases.forEach((url, i) => expect(queued[0][i]).toBe(engine.loader.getRes(url) ?? "missing"));
+      expect(mainShown()).toBe(false);
+      await runUntil(mainShown);
+      expect(queued).toHaveLength(1);
+    } finally {
+      setPictureUploader(null);
+    }
   });
 
   it("a sub-package report that lowers the target lowers the bar", async () => {

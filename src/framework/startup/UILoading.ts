@@ -1,6 +1,7 @@
 import { engine } from "../../engine/core/engine";
 import { LOAD_TIMEOUT_MS, withRetries, type LoadItem } from "../../engine/core/loader";
 import { log } from "../../engine/core/log";
+import { uploadAhead } from "../../engine/core/uploadAhead";
 import { addComponent, D3Scene } from "../../engine/d3";
 import { vormel } from "../../platform/facade";
 import { VormelMgr } from "../../platform/consent/VormelMgr";
@@ -15,7 +16,7 @@ import { UIBase } from "../ui/UIBase";
 import { uiNames } from "../ui/uiNames";
 import { enterGame } from "./enterGame";
 import { loadingTexts } from "./loadingTexts";
-import { getGameResList, packageFile } from "./resLists";
+import { getGameResList, packageAtlases, packageFile } from "./resLists";
 
 /** The sub-packages, started in this order, all at once. */
 export const SUB_PACKAGES = ["asset", "res", "spine"] as const;
@@ -155,13 +156,13 @@ export class UILoading extends UIBase {
   loadD2Res(): void {
     const description = packageFile(fguiRes.game);
     this.retried(() => engine.loader.loadOne(description, "bytes"), description).then(
-      (data) => this.loadD2List(getGameResList(data)),
+      (data) => this.loadD2List(getGameResList(data), packageAtlases(fguiRes.game, data)),
       () => this.giveUp(description, () => this.loadD2Res()),
     );
   }
 
   /** Loads `list`; what fails is asked for again, and the bar shows the share that is in. */
-  private loadD2List(list: LoadItem[]): void {
+  private loadD2List(list: LoadItem[], atlases: string[]): void {
     void engine.loader
       .loadListRetried(list, {
         owner: this,
@@ -170,9 +171,11 @@ export class UILoading extends UIBase {
       })
       .then((result) => {
         if (!result.ok) {
-          this.giveUp(result.failed.join(", "), () => this.loadD2List(list));
+          this.giveUp(result.failed.join(", "), () => this.loadD2List(list, atlases));
           return;
         }
+        // The menu's atlases go to the GPU while the bar finishes, not in the menu's first frame.
+        uploadAhead(atlases.map((url) => engine.loader.getRes(url)));
         this.finishD2 = true;
         this.checkLoadAll();
         this.curNum = 1;

@@ -2,7 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
 import { nodeLoadBackend } from "../../engine/runtime/nodeLoader";
-import { UIEvents, type GComponent, type GLoader, type GObject } from "../../engine/ui";
+import {
+  CLOSE_GUARD_MS,
+  PointerInput,
+  uiStage,
+  UIEvents,
+  type GComponent,
+  type GLoader,
+  type GObject,
+} from "../../engine/ui";
 import { bubble } from "../../engine/ui/input";
 import type { Common } from "../../framework/Common";
 import { BALL_SHOOT, baseHeadUrl, fguiRes, GameMode, RESET_GAME } from "../../framework/define";
@@ -25,6 +33,7 @@ import type { AIPlayer } from "../AIPlayer";
 import { matchMakers } from "./matchMakers";
 import { setVormel } from "../../platform/facade";
 import { FakeVormel } from "../../platform/fakeFacade";
+import { BOX_MAX, UIBox } from "../../platform/popups/UIBox";
 import type { GProgressBar } from "../../engine/ui";
 
 let common: Common;
@@ -640,4 +649,39 @@ describe("the top bar of the next match", () => {
       }
     },
   );
+});
+
+describe("the reward chest over the table", () => {
+  beforeEach(() => setVormel(new FakeVormel()));
+  afterEach(() => setVormel(null));
+
+  it("its taps, the one that fills and closes it and the quick ones after, never reach the table", () => {
+    // Input as the end of the intro opens it (an earlier reset closed it).
+    game.openAllEvent();
+    const input = new PointerInput();
+    input.root = uiStage;
+    const box = UIMgr.inst.Show(UIBox);
+    const btn = box.ui.getChild("openBtn")!;
+    const p = btn.localToGlobal(btn.width / 2, btn.height / 2);
+    const tap = () => {
+      input.down(p.x, p.y);
+      input.up(p.x, p.y);
+    };
+    game.eventObj.starX = -1;
+    for (let i = 0; i < BOX_MAX; i++) {
+      tap();
+      engine.runFor(100);
+    }
+    expect(box.isShowing).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      tap();
+      engine.runFor(150);
+    }
+    expect([game.eventObj.starX, game.pressTarget]).toEqual([-1, -1]);
+    // After a pause the same spot is the table's again.
+    engine.runFor(CLOSE_GUARD_MS);
+    input.down(p.x, p.y);
+    expect(game.eventObj.starX).toBe(p.x);
+    input.up(p.x, p.y);
+  });
 });

@@ -75,6 +75,10 @@ describe("the WeChat adapter", () => {
     expect(other instanceof (g.HTMLCanvasElement as any)).toBe(true);
     expect(doc.createElement("img") instanceof (g.HTMLImageElement as any)).toBe(true);
     expect({} instanceof (g.HTMLImageElement as any)).toBe(false);
+    // One the game asked of the runtime directly is a canvas to upload from too; a context is not.
+    const direct = { getContext: () => null, width: 80, height: 80 };
+    expect(direct instanceof (g.HTMLCanvasElement as any)).toBe(true);
+    expect(new Ctx2d() instanceof (g.HTMLCanvasElement as any)).toBe(false);
     expect(g.CanvasRenderingContext2D).toBe(Ctx2d);
     expect((g.canvas as any).getBoundingClientRect()).toMatchObject({
       left: 0,

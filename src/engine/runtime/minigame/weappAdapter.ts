@@ -25,15 +25,21 @@ export interface AdapterGlobal extends Record<string, unknown> {
 const madeCanvases = new WeakSet<object>();
 const madeImages = new WeakSet<object>();
 
-function classFor(made: WeakSet<object>, name: string): unknown {
+function classFor(made: WeakSet<object>, name: string, alsoIs?: (x: object) => boolean): unknown {
   const Class = function (): never {
     throw new TypeError("Illegal constructor: " + name);
   };
   Object.defineProperty(Class, Symbol.hasInstance, {
-    value: (x: unknown) => typeof x === "object" && x !== null && made.has(x),
+    value: (x: unknown) => typeof x === "object" && x !== null && (made.has(x) || !!alsoIs?.(x)),
   });
   Object.defineProperty(Class, "name", { value: name });
   return Class;
+}
+
+/** A canvas the game asked of the runtime itself (Douyin's head pictures): one to draw from too. */
+function isRuntimeCanvas(x: object): boolean {
+  const c = x as { getContext?: unknown; width?: unknown };
+  return typeof c.getContext === "function" && typeof c.width === "number";
 }
 
 /** Gives a runtime canvas what the libraries look for on a page's canvas. */
@@ -60,6 +66,8 @@ function asElement(
       height: r.height,
     };
   };
+  // three.js marks its canvas with an attribute.
+  c.setAttribute = () => {};
   c.setPointerCapture = () => {};
   c.releasePointerCapture = () => {};
   c.focus = () => {};
@@ -296,7 +304,7 @@ export function installWeappAdapter(wx: WechatMinigame.Wx, g: AdapterGlobal): vo
     innerHeight: size.height,
     devicePixelRatio: ratio,
     Image,
-    HTMLCanvasElement: classFor(madeCanvases, "HTMLCanvasElement"),
+    HTMLCanvasElement: classFor(madeCanvases, "HTMLCanvasElement", isRuntimeCanvas),
     HTMLImageElement: classFor(madeImages, "HTMLImageElement"),
     HTMLVideoElement: classFor(new WeakSet(), "HTMLVideoElement"),
     ImageBitmap: classFor(new WeakSet(), "ImageBitmap"),
@@ -353,6 +361,7 @@ class TextDecoderLite {
 declare const GameGlobal: AdapterGlobal | undefined;
 
 // Run as a script: install on the runtime's global object at once, over whichever runtime is there.
-const host = typeof GameGlobal === "object" && GameGlobal ? GameGlobal : (globalThis as unknown as AdapterGlobal);
+const host =
+  typeof GameGlobal === "object" && GameGlobal ? GameGlobal : (globalThis as unknown as AdapterGlobal);
 const found = findRuntimeApi();
 if (found) installWeappAdapter(found.api, host);
