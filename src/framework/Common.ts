@@ -33,6 +33,7 @@ import type {
   PlayerChat,
   RodPicker,
 } from "../match/matchLinks";
+import { draw } from "./tools";
 
 // Objects that their own modules attach to the shared state. Each alias turns into the real
 // class once that module exists; until then the slot only promises an object.
@@ -202,11 +203,11 @@ export class Common {
 
   /** A whole number from a to b, both included. */
   randomNum(a: number, b: number): number {
-    return a + Math.floor((b - a + 1) * Math.random());
+    return a + Math.floor((b - a + 1) * draw());
   }
 
   getRandArrEle<T>(arr: readonly T[]): T | undefined {
-    return arr[Math.floor(arr.length * Math.random())];
+    return arr[Math.floor(arr.length * draw())];
   }
 
   /** A light shuffle in place: length + 2 swaps of two randomly drawn positions. */
@@ -214,8 +215,8 @@ export class Common {
     const n = arr.length;
     if (n === 0) return;
     for (let i = 0; i < n + 2; i++) {
-      const a = Math.floor(Math.random() * n);
-      const b = Math.floor(Math.random() * n);
+      const a = Math.floor(draw() * n);
+      const b = Math.floor(draw() * n);
       const t = arr[a];
       arr[a] = arr[b];
       arr[b] = t;
@@ -229,7 +230,7 @@ export class Common {
 
   /** Half the time, one of the six multi-ball call-out sounds. */
   playRandomMutiBallBigSkillSound(): void {
-    if (Math.random() <= 0.5) return;
+    if (draw() <= 0.5) return;
     SoundMgr.getInstance().playSound("ganfa0" + this.randomNum(1, MULTI_BALL_SOUNDS));
   }
 
@@ -247,7 +248,7 @@ export class Common {
 
   /** One band, each with the chance weight / total; the band of key 1 when every weight is 0. */
   getRandomWeightData(table: WeightTable): WeightBand {
-    const r = Math.floor(Math.random() * table.allWeightNum);
+    const r = Math.floor(draw() * table.allWeightNum);
     for (const key of Object.keys(table.data)) {
       const band = table.data[Number(key)];
       if (band.minWeight <= r && r < band.maxWeight) return band;

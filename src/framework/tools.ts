@@ -72,9 +72,27 @@ export interface ColorFiltered {
 
 // ---- numbers and random draws ----
 
+/**
+ * Where the game's own draws come from (racks, the opponent, call-outs, rewards): Math.random,
+ * unless a headless run seeds them. The libraries draw from Math.random too (three.js takes every
+ * object's id from it), so seeding Math.random itself would shift the game's draws by what the
+ * libraries happened to make before.
+ */
+let drawSource: (() => number) | null = null;
+
+/** A number in [0, 1) from the game's draws. */
+export function draw(): number {
+  return drawSource ? drawSource() : Math.random();
+}
+
+/** Seeds the game's draws with `source`; null gives them back to Math.random. */
+export function setDrawSource(source: (() => number) | null): void {
+  drawSource = source;
+}
+
 /** A whole number from min up to max - 1 (the maximum is excluded); min when min = max. */
 export function random(min: number, max: number): number {
-  return Math.floor(Math.random() * (max - min)) + min;
+  return Math.floor(draw() * (max - min)) + min;
 }
 
 // ---- distances and vectors ----

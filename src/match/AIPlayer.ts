@@ -4,7 +4,7 @@ import { Common } from "../framework/Common";
 import { DataMgr } from "../framework/data/DataMgr";
 import { GameMode, RESET_GAME } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
-import { random } from "../framework/tools";
+import { draw, random } from "../framework/tools";
 import type { D2BallSrc } from "../table/d2/D2BallSrc";
 import type { Point } from "../table/d2/tableLinks";
 import { buildGrid, candidateAt, hasArrived, overlapsBall, walkStep, type GridPoint } from "./aiPlacement";
@@ -89,7 +89,7 @@ const KICK_ERROR_RATE = 0.1;
 
 /** With probability p: a uniform draw above 1 - p. */
 function chance(p: number): boolean {
-  return Math.random() > 1 - p;
+  return draw() > 1 - p;
 }
 
 /** A wait cap that grows in one turn of five. */

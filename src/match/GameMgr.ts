@@ -19,7 +19,7 @@ import {
 } from "../framework/define";
 import { eventMgr } from "../framework/EventMgr";
 import { SoundMgr } from "../framework/SoundMgr";
-import { getScreenImg } from "../framework/tools";
+import { draw, getScreenImg } from "../framework/tools";
 import { UIMgr } from "../framework/ui/UIMgr";
 import { UITips } from "../framework/ui/UITips";
 import { PlatMgr } from "../platform/PlatMgr";
@@ -280,7 +280,7 @@ export class GameMgr implements TableReferee {
     this.trunCount = 0;
     this.firstColliObj = null;
     this.isFirstInGame = true;
-    this.selfTurn = Math.random() <= this.selfTurnRate;
+    this.selfTurn = draw() <= this.selfTurnRate;
     this.checkGuide();
     this.common.uiRodMethod?.resetRod();
     this.common.d2World?.getHelpLine();
@@ -671,7 +671,7 @@ export class GameMgr implements TableReferee {
     const allowed = !this.isChangeTurn && isCleanStop(this.curFoul);
     const kind = this.getClassicWordsType();
     if (allowed && kind !== -1) {
-      SoundMgr.getInstance().playSound(Math.random() <= 0.5 ? "hint01" : "hint02");
+      SoundMgr.getInstance().playSound(draw() <= 0.5 ? "hint01" : "hint02");
       if (callouts) callouts.playClassicWords(kind, this.answerOnce(done));
       else done();
       return;

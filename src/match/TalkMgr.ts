@@ -11,6 +11,7 @@ import { SpineMgr } from "../framework/SpineMgr";
 import { UIMgr } from "../framework/ui/UIMgr";
 import type { MatchTalk, OpponentChat } from "./matchLinks";
 import { UIWordsList } from "./ui/UIWordsList";
+import { draw } from "../framework/tools";
 
 /** The opponent chats only from the player's second counted match on. */
 const AI_TALK_FROM_GAME = 2;
@@ -180,5 +181,5 @@ export class TalkMgr implements MatchTalk, OpponentChat {
 }
 
 function pick(list: readonly number[]): number {
-  return list[Math.floor(Math.random() * list.length)];
+  return list[Math.floor(draw() * list.length)];
 }

@@ -16,6 +16,7 @@ import "./economyCommon";
 import { childOf, controllerOf, MONEY_NODE, registerMenuScreen, shiftCloseForKs } from "./menuScreens";
 import { MoneyNode } from "./MoneyNode";
 import { SecretaryAni, showSecretary } from "./secretaryStage";
+import { draw } from "../framework/tools";
 
 export const SECTORS = 6;
 export const SPIN_MS = 1500;
@@ -138,7 +139,7 @@ export class UIDraw extends UIBase {
 
   /** The sector whose band holds a draw from 0 up to the total weight. */
   getCurkey(): number {
-    const r = Math.random() * this.allWeight;
+    const r = draw() * this.allWeight;
     for (const key of cfgTable.drawData.keys()) if (this.drawObj[key] > r) return key;
     return cfgTable.drawData.lastKey;
   }

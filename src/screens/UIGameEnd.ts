@@ -38,6 +38,7 @@ import { MoneyLook, MoneyNode } from "./MoneyNode";
 import { SecretaryAni, showSecretary } from "./secretaryStage";
 import { AddPropPage, UIAddProp } from "./UIAddProp";
 import { UIMain } from "./UIMain";
+import { draw } from "../framework/tools";
 
 /** Coins a won classic or skill match pays beside the refunded fee. */
 export const WIN_AWARD = 1000;
@@ -148,7 +149,7 @@ export class UIGameEnd extends UIBase {
   private playSecretaryAni(): void {
     const holder = childOf<GComponent>(this.ui, "secretary");
     if (this.success) {
-      const cheer = Math.random() < 0.5 ? SecretaryAni.cheerA : SecretaryAni.cheerB;
+      const cheer = draw() < 0.5 ? SecretaryAni.cheerA : SecretaryAni.cheerB;
       showSecretary(holder, cheer, true, SecretaryAni.idle);
     } else showSecretary(holder, SecretaryAni.sad);
   }

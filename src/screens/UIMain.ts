@@ -19,7 +19,7 @@ import { settings } from "../framework/settings";
 import { SoundMgr } from "../framework/SoundMgr";
 import { SpineMgr } from "../framework/SpineMgr";
 import { GAME_TITLE } from "../framework/startup/gameTitle";
-import { reviseString } from "../framework/tools";
+import { draw, reviseString } from "../framework/tools";
 import { PKG_GAME } from "../framework/ui/bind/packageNames";
 import { UIBase } from "../framework/ui/UIBase";
 import { UIMgr } from "../framework/ui/UIMgr";
@@ -177,7 +177,7 @@ export class UIMain extends UIBase {
     this.playSecretaryRandomSound();
     if (showFailWords === true) {
       engine.timer.once(FAIL_WORDS_MS, this.failWordsOwner, () => {
-        this.sayLine(Math.random() <= 0.5 ? FAIL_WORDS[0] : FAIL_WORDS[1]);
+        this.sayLine(draw() <= 0.5 ? FAIL_WORDS[0] : FAIL_WORDS[1]);
       });
     }
     this.showGuide();

@@ -81,6 +81,8 @@ export class PhysicsWorld {
   private readonly bodies = new Set<PhysicsBody>();
   /** Bodies that may move: not made static, or kept in step with a node (cushions never are). */
   private readonly movers: PhysicsBody[] = [];
+  /** The other bodies: made static, with no node (cushions). */
+  private readonly fixed: PhysicsBody[] = [];
   /** Bodies with a force for this step. */
   private readonly forced: PhysicsBody[] = [];
   private queue: Array<[Collider, Collider]> = [];
@@ -149,6 +151,7 @@ export class PhysicsWorld {
     const body = new PhysicsBody(this, b2, options);
     this.bodies.add(body);
     if (body.node || options.type !== "static") this.movers.push(body);
+    else this.fixed.push(body);
     return body;
   }
 
@@ -169,8 +172,10 @@ export class PhysicsWorld {
   /** Called by `PhysicsBody.destroy`. */
   removeBody(body: PhysicsBody): void {
     this.bodies.delete(body);
-    const i = this.movers.indexOf(body);
-    if (i >= 0) this.movers.splice(i, 1);
+    for (const list of [this.movers, this.fixed]) {
+      const i = list.indexOf(body);
+      if (i >= 0) list.splice(i, 1);
+    }
     this.discs.removeBody(body);
     this.whenUnlocked(() => this.b2.destroyBody(body.b2));
   }
@@ -267,19 +272,20 @@ export class PhysicsWorld {
   }
 
   private pinStatics(): void {
-    let n = 0;
-    for (const body of this.bodies) {
-      const b2 = body.b2;
-      if (!b2.isStatic() || !b2.isActive()) continue;
-      const pin = this.pins[n] ?? (this.pins[n] = { b2, x: 0, y: 0, angle: 0 });
-      const p = b2.getPosition();
-      pin.b2 = b2;
-      pin.x = p.x;
-      pin.y = p.y;
-      pin.angle = b2.getAngle();
-      n++;
-    }
-    this.pinCount = n;
+    this.pinCount = 0;
+    for (const body of this.fixed) this.pin(body.b2);
+    for (const body of this.movers) this.pin(body.b2);
+  }
+
+  private pin(b2: Body): void {
+    if (!b2.isStatic() || !b2.isActive()) return;
+    const n = this.pinCount++;
+    const pin = this.pins[n] ?? (this.pins[n] = { b2, x: 0, y: 0, angle: 0 });
+    const p = b2.getPosition();
+    pin.b2 = b2;
+    pin.x = p.x;
+    pin.y = p.y;
+    pin.angle = b2.getAngle();
   }
 
   /**

@@ -1,7 +1,9 @@
 // Whole matches, one after another, seeded: the figures of a mode and the first samples of what
 // went wrong. `npm run soak` prints them; a short run is part of the unit tests.
 import { GameMode } from "../../framework/define";
-import { playMatch, setupFor, type BreachKind, type MatchOutcome } from "./soakMatch";
+import { setDrawSource } from "../../framework/tools";
+import { engine } from "../../engine/core/engine";
+import { FRAME_MS, playMatch, setupFor, type BreachKind, type MatchOutcome } from "./soakMatch";
 import { prepareSoak } from "./soakRig";
 import { seeded } from "./soakPlayer";
 
@@ -37,6 +39,18 @@ export function matchSeed(seed: number, mode: GameMode, i: number): number {
   return (Math.imul(seed ^ 0x9e3779b9, 2654435761) + Math.imul(i + 1, 40503) + mode * 7919) >>> 0;
 }
 
+/**
+ * A match starts on a whole number of these since the engine started: every loop timer of the
+ * game (the opponent's 30 ms tick, the shot clock, the one-minute play clock) then stands where it
+ * stood at the start of any other match, so a match plays alike first or later in a run.
+ */
+const MATCH_PERIOD_MS = 60_000;
+
+function alignClock(): void {
+  const wait = (MATCH_PERIOD_MS - (engine.now() % MATCH_PERIOD_MS)) % MATCH_PERIOD_MS;
+  if (wait > 0) engine.runFor(wait, FRAME_MS);
+}
+
 export async function runSoak(opts: {
   mode: string;
   matches: number;
@@ -66,13 +80,13 @@ export async function runSoak(opts: {
   const sample = (i: number, what: string) => {
     if (report.samples.length < SAMPLES) report.samples.push(`match ${i}: ${what}`);
   };
-  const random = Math.random;
   const first = opts.first ?? 0;
   try {
     for (let i = first; i < first + opts.matches; i++) {
+      alignClock();
       const s = matchSeed(opts.seed, mode, i);
       // The game's own draws and the player's come from two seeded streams.
-      Math.random = seeded(s);
+      setDrawSource(seeded(s));
       const playerRand = seeded(s ^ 0x5bd1e995);
       const t0 = process.cpuUsage();
       const m = playMatch(rig, setupFor(mode, i, playerRand), playerRand);
@@ -100,7 +114,7 @@ export async function runSoak(opts: {
       opts.onMatch?.(i, m);
     }
   } finally {
-    Math.random = random;
+    setDrawSource(null);
   }
   return report;
 }

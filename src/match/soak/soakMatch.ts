@@ -36,7 +36,7 @@ export const HANG_MS = 120_000;
 /** A match that runs longer than this is reported as a hang too. */
 const MATCH_CAP_MS = 3 * 3600_000;
 const LOOK_MS = 100;
-const FRAME_MS = 50;
+export const FRAME_MS = 50;
 /** After the result: a second one would come within this. */
 const AFTER_END_MS = 2500;
 /** Slack for a ball against a cushion or another ball (the solver's tolerance). */
@@ -137,6 +137,7 @@ export function playMatch(rig: SoakRig, setup: MatchSetup, rand: Rand): MatchOut
 
   // ---- the match set up as the menus would ----
   eventMgr.event(RESET_GAME);
+  rig.freshOpponent();
   rig.results.length = 0;
   rig.takeErrors();
   common.gameMode = setup.mode;

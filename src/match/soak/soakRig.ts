@@ -13,6 +13,7 @@ import { setVormel } from "../../platform/facade";
 import { FakeVormel } from "../../platform/fakeFacade";
 import type { D2World } from "../../table/d2/D2World";
 import { prepareTable } from "../../table/d2/testKit";
+import { AIPlayer } from "../AIPlayer";
 import type { GameMgr } from "../GameMgr";
 import type { MatchPlatform } from "../matchLinks";
 import { setMatchSdk } from "../ui/matchSdk";
@@ -30,9 +31,19 @@ export interface SoakRig {
   setRecorder(kind: "none" | "silent" | "late"): void;
   /** Error lines the game logged since the last call. */
   takeErrors(): string[];
+  /**
+   * Puts the opponent back as it stood when the run began: what it keeps for a whole run (its
+   * ball-in-hand grid, its chat clock, what was left of its last wait and search) starts afresh,
+   * so a match plays alike first or later in a run.
+   */
+  freshOpponent(): void;
 }
 
 let rig: Promise<SoakRig> | null = null;
+
+function isPoint(v: unknown): v is { x: number; y: number } {
+  return typeof v === "object" && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+}
 
 /** The match modules that register themselves with the match makers (skills, call-outs, chat). */
 function makerModules(): string[] {
@@ -88,6 +99,8 @@ async function build(): Promise<SoakRig> {
   };
   const game = UIMgr.inst.Show(UIGame);
   const gm = common.gameMgr as GameMgr;
+  const ai = AIPlayer.attach();
+  const aiAtStart: Record<string, unknown> = { ...ai };
   // The table's pockets were measured once, into the record that stood in for the referee.
   gm.holePosList = table.referee.holePosList;
   gm.posObj = table.referee.posObj;
@@ -116,5 +129,12 @@ async function build(): Promise<SoakRig> {
     results,
     setRecorder,
     takeErrors: () => errors.splice(0),
+    freshOpponent: () => {
+      for (const [key, value] of Object.entries(aiAtStart)) {
+        // Lists and points are copied, so what a match does to them stays in that match.
+        const copy = Array.isArray(value) ? value.slice() : isPoint(value) ? { ...value } : value;
+        (ai as unknown as Record<string, unknown>)[key] = copy;
+      }
+    },
   };
 }

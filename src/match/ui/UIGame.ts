@@ -54,6 +54,7 @@ import { UIExitGame } from "./UIExitGame";
 import { UIRodMethod } from "./UIRodMethod";
 // The undo and long-line pop-up registers itself with the match makers.
 import "./UIRepentProp";
+import { draw } from "../../framework/tools";
 
 /** The intro: the fly-around, then the dealing hand in classic. */
 export const INTRO = Object.freeze({
@@ -371,7 +372,7 @@ export class UIGame extends UIBase implements MatchScreenLinks {
   // ---- intro ----
 
   startGame(): void {
-    this.snowNode.visible = Math.random() <= SNOW_CHANCE;
+    this.snowNode.visible = draw() <= SNOW_CHANCE;
     this.d2Node.visible = false;
     const d3 = this.d3;
     if (d3?.d3Hand) d3.d3Hand.owner.visible = false;

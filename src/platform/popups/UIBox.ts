@@ -15,6 +15,7 @@ import { uiNames } from "../../framework/ui/uiNames";
 import { UITips } from "../../framework/ui/UITips";
 import { vormel } from "../facade";
 import { adPopups, PlatMgr } from "../PlatMgr";
+import { draw } from "../../framework/tools";
 
 export const BOX_MAX = 10;
 const DRAIN_MS = 1000;
@@ -37,7 +38,7 @@ export interface BoxAward {
 }
 
 /** Half the time coins, else diamonds; `rand` gives uniform reals in [0, 1). */
-export function rollBoxAward(legal: boolean, rand: () => number = Math.random): BoxAward {
+export function rollBoxAward(legal: boolean, rand: () => number = draw): BoxAward {
   const kind = rand() < 0.5 ? "coin" : "diamond";
   const band = BOX_AWARD[kind];
   const base = legal ? band.legal : band.other;

@@ -10,6 +10,7 @@ import type { D2World } from "./D2World";
 import { showCamera } from "./tableCommon";
 import { CORNER_KEYS } from "./tableShapes";
 import type { Point } from "./tableLinks";
+import { draw } from "../../framework/tools";
 
 /** Straight-shot tolerance in degrees, and the spin offset below which the tip counts as centred. */
 const SAME_LINE_DEG = 0.02;
@@ -235,7 +236,7 @@ export class AimingAid {
 
   /** At the shot: a close-up of the corner pocket that the object ball is headed straight into. */
   changePlayerView(): void {
-    if (Math.random() >= CUT_IN_CHANCE) return;
+    if (draw() >= CUT_IN_CHANCE) return;
     const w = this.world;
     const c = this.common;
     const gm = c.gameMgr;

@@ -6,6 +6,7 @@ import { Common } from "../../framework/Common";
 import { DataMgr } from "../../framework/data/DataMgr";
 import { SpineMgr } from "../../framework/SpineMgr";
 import { GAME_PACKAGE } from "./D2Ball";
+import { draw } from "../../framework/tools";
 
 const DEG = Math.PI / 180;
 /** Effects are drawn along the stick, which lies across the effect's own frame. */
@@ -57,7 +58,7 @@ export class D2Gan {
   /** The opponent's cue is drawn anew for every rack. */
   changeAIRod(): void {
     const n = cfgTable.ballrodData.count;
-    const row = cfgTable.ballrodData.get(Math.floor(n * Math.random()) + 1) ?? firstRod();
+    const row = cfgTable.ballrodData.get(Math.floor(n * draw()) + 1) ?? firstRod();
     this.aiMySpine = this.dress("ai", row, this.aiMySpine);
   }
 
