@@ -282,6 +282,9 @@ describe("head pictures", () => {
   class FakeTT {
     images: Array<{ src: string; onload?: () => void; onerror?: () => void }> = [];
     drawn: unknown[][] = [];
+    getSystemInfoSync() {
+      return {};
+    }
     createImage() {
       const image = { src: "" } as FakeTT["images"][number];
       this.images.push(image);
