@@ -61,6 +61,44 @@ describe("the 3D table", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it("from above, each pocket shows its depth: a lit lip, the throat's brown falling into the dark", async () => {
+    const file = await screenshot(page, "scene-pockets-top");
+    // Each hole's centre and radius on the page, through the camera that draws it.
+    const holes: Array<{ x: number; y: number; r: number }> = await page.evaluate(() => {
+      const s = (globalThis as any).__scene;
+      const camera = s.scene.renderCamera();
+      const st = (globalThis as any).__engine.stage;
+      const onPage = (v: any) => {
+        const p = v.project(camera);
+        return { x: ((p.x + 1) / 2) * st.windowWidth, y: ((1 - p.y) / 2) * st.windowHeight };
+      };
+      const out: Array<{ x: number; y: number; r: number }> = [];
+      s.scene.traverse((o: any) => {
+        if (!/^pocket\d$/.test(o.name)) return;
+        const tube = o.children.find((c: any) => c.name === "tube");
+        const centre = o.getWorldPosition(tube.position.clone().set(0, 0, 0));
+        const c = onPage(centre.clone());
+        const edge = onPage(centre.clone().setX(centre.x + tube.geometry.parameters.radiusTop));
+        out.push({ x: c.x, y: c.y, r: Math.hypot(edge.x - c.x, edge.y - c.y) });
+      });
+      return out;
+    });
+    expect(holes).toHaveLength(6);
+    const at = await pixels(file);
+    const light = (x: number, y: number) => Math.max(...at(x, y));
+    for (const [i, h] of holes.entries()) {
+      // Towards the table's middle (the cloth's side, clear of the leather rim).
+      const dx = 640 - h.x;
+      const dy = 320 - h.y;
+      const len = Math.hypot(dx, dy);
+      const ring = (f: number) => light(h.x + (dx / len) * h.r * f, h.y + (dy / len) * h.r * f);
+      expect(ring(0.85), `pocket ${i + 1}: its lip is lit`).toBeGreaterThan(85);
+      expect(ring(0.7), `pocket ${i + 1}: its wall is seen`).toBeGreaterThan(35);
+      expect(ring(0.7), `pocket ${i + 1}: its wall darkens downwards`).toBeLessThan(ring(0.85));
+      expect(light(h.x, h.y), `pocket ${i + 1}: dark at the bottom`).toBeLessThan(40);
+    }
+  });
+
   it.each([
     [180, 0],
     [90, 0],

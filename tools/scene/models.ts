@@ -53,6 +53,9 @@ function rimRotation(p: Pocket): V3 {
   return [-90, 0, -rimRange(p)[1] - 90];
 }
 
+/** A pocket's throat narrows to this share of the hole at its foot. */
+const THROAT_NECK = 0.25;
+
 /** Width in table units of the lit strip along a cushion's nose, and of its shadows on the cloth. */
 const NOSE_W = 4;
 const NOSE_SHADOWS = [4, 9];
@@ -188,7 +191,8 @@ function tableNode(): NodeDef {
           geometry: {
             type: "cylinder",
             radiusTop: wlen(p.hole) - 0.004,
-            radiusBottom: wlen(p.hole) * 0.6,
+            // A funnel: from above its wall fills most of the hole, lit at the lip, dark below.
+            radiusBottom: wlen(p.hole) * THROAT_NECK,
             height: 0.9,
             radialSegments: 32,
             openEnded: true,
@@ -200,7 +204,10 @@ function tableNode(): NodeDef {
         name: "bottom",
         position: [0, -0.85, 0],
         rotation: FLAT,
-        mesh: { geometry: { type: "circle", radius: wlen(p.hole), segments: 32 }, material: "pocketBottom" },
+        mesh: {
+          geometry: { type: "circle", radius: wlen(p.hole) * (THROAT_NECK + 0.05), segments: 32 },
+          material: "pocketBottom",
+        },
       },
       {
         // The leather rim runs only where the rail is, round the far side of the hole.

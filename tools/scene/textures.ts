@@ -168,8 +168,8 @@ export function iceTexture(): Buffer {
 }
 
 /**
- * A pocket's throat, top row at the lip: the leather's brown falls into the dark within the
- * first half, so from above the hole shows a rim of depth rather than a flat disc.
+ * A pocket's throat, top row at the lip: a lit edge, then the leather's brown falls into the
+ * dark, so from above the hole shows its depth rather than a flat disc.
  */
 export function pocketThroatTexture(): Buffer {
   const w = 16;
@@ -177,10 +177,13 @@ export function pocketThroatTexture(): Buffer {
   const c = createCanvas(w, h);
   const ctx = c.getContext("2d");
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, "#6a4429");
-  g.addColorStop(0.25, "#3e2617");
-  g.addColorStop(0.6, "#140c07");
-  g.addColorStop(1, "#030202");
+  g.addColorStop(0, "#d8aa78");
+  g.addColorStop(0.05, "#a87448");
+  g.addColorStop(0.14, "#7a4e2e");
+  g.addColorStop(0.35, "#4a2e1b");
+  g.addColorStop(0.65, "#1c110a");
+  g.addColorStop(0.9, "#060403");
+  g.addColorStop(1, "#020101");
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
   return c.toBuffer("image/png");

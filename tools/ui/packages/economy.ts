@@ -84,8 +84,11 @@ export const economyImages: Record<string, ImageSpec> = {
     scale9: [24, 20, 24, 20],
     paint: (ctx, w, h, px) => {
       slot(ctx, w, h, px);
+      // The tint only where the slot is drawn, so it keeps the slot's rounded ends.
+      ctx.globalCompositeOperation = "source-atop";
       ctx.fillStyle = "rgba(255,190,40,0.22)";
       ctx.fillRect(0, 0, w, h);
+      ctx.globalCompositeOperation = "source-over";
     },
   },
   ecoDialog: { width: 240, height: 240, scale9: [70, 110, 70, 70], paint: dialog },
@@ -400,7 +403,7 @@ export const economyComponents: Record<string, ComponentSpec> = {
           strokeColor: "#fff3c4",
         },
       }),
-      label("nameTxt", 6, 146, AWARD_ITEM_W - 12, 30, "", 22, BLUE_INK),
+      label("nameTxt", 6, 150, AWARD_ITEM_W - 12, 30, "", 22, BLUE_INK),
     ],
   },
   EcoShine: {
@@ -502,7 +505,7 @@ export const economyComponents: Record<string, ComponentSpec> = {
         name: "btnNode",
         src: "EcoAwardBtns",
         x: (W - 640) / 2,
-        y: 446,
+        y: 458,
         width: 640,
         height: 100,
         pivot: [0.5, 0.5],
@@ -639,7 +642,7 @@ export const economyComponents: Record<string, ComponentSpec> = {
         strokeColor: "#1c5a2c",
       },
     }),
-    label("infoTxt", 10, 192, OFFER_W - 20, 32, "关卡奖励金币钻石", 20, "#eaffea"),
+    label("infoTxt", 10, 196, OFFER_W - 20, 28, "关卡奖励金币钻石", 22, "#eaffea"),
     ...offerFoot(null, "去闯关"),
   ]),
   EcoAddPropNode: {
@@ -745,11 +748,7 @@ export const economyComponents: Record<string, ComponentSpec> = {
     transitions: [
       {
         name: "t0",
-        items: [
-          popIn("myNode", 0, 260, 0.8),
-          fadeIn("myNode", 0, 160),
-          fadeIn("closeBtn", 120, 160),
-        ],
+        items: [popIn("myNode", 0, 260, 0.8), fadeIn("myNode", 0, 160), fadeIn("closeBtn", 120, 160)],
       },
     ],
   },

@@ -28,7 +28,7 @@ const PREVIEW_PAD = (PREVIEW_W - (1184 - PREVIEW_LEFT) * PREVIEW_SCALE) / 2;
 /** Drawn a little larger than a ball, so the small preview still reads. */
 const BALL = 44;
 const AWARD_Y = 402;
-const AWARD_W = 80;
+const AWARD_W = 100;
 const START_W = 280;
 const START_H = 88;
 
@@ -443,7 +443,7 @@ export const levelMapComponents: Record<string, ComponentSpec> = {
         type: "component",
         name: "coinNode",
         src: "LvCoinNode",
-        x: 467,
+        x: 385 + AWARD_W + 4,
         y: AWARD_Y,
         width: AWARD_W,
         height: 44,

@@ -438,7 +438,10 @@ const SPIN_Y = RULER.y + RULER.height + 40;
 /** The chat button and the opponent's chat switch sit in the top bar, each beside its side. */
 const CHAT_BTN = 64;
 const CHAT_X = 436;
-const BUBBLE_X = PB.x + PB.width + 40;
+/** High in the bar, so a chat button stays off the skill score under it. */
+const CHAT_Y = 8;
+/** Past the power bar's column and the top corner pocket's rim. */
+const BUBBLE_X = 240;
 const PLACE_X = (W - 420) / 2;
 const PLACE_Y = 6;
 
@@ -497,7 +500,7 @@ export const matchComponents: Record<string, ComponentSpec> = {
         text: "目标分",
         gears: { display: { controller: "c1", pages: [1] } },
       }),
-      text("targetScoreTxt", 0, 28, 240, 46, 40, "center", {
+      text("targetScoreTxt", 0, 30, 240, 46, 40, "center", {
         gears: { display: { controller: "c1", pages: [1] } },
         format: {
           fontSize: 40,
@@ -668,20 +671,12 @@ export const matchComponents: Record<string, ComponentSpec> = {
       com("placeChallengeNode", "MatchChallengePanel", PLACE_X, PLACE_Y, 420, 96, {
         gears: { display: { controller: "c1", pages: [2] } },
       }),
-      com("wordsBtn", "MatchWordsBtn", CHAT_X, (TOP_H - CHAT_BTN) / 2 - 6, CHAT_BTN, CHAT_BTN, {
+      com("wordsBtn", "MatchWordsBtn", CHAT_X, CHAT_Y, CHAT_BTN, CHAT_BTN, {
         visible: false,
       }),
-      com(
-        "aiWordsBtn",
-        "MatchAiWordsBtn",
-        W - CHAT_X - CHAT_BTN,
-        (TOP_H - CHAT_BTN) / 2 - 6,
-        CHAT_BTN,
-        CHAT_BTN,
-        {
-          visible: false,
-        },
-      ),
+      com("aiWordsBtn", "MatchAiWordsBtn", W - CHAT_X - CHAT_BTN, CHAT_Y, CHAT_BTN, CHAT_BTN, {
+        visible: false,
+      }),
       // Under the heads, the tails pointing up at them, inside the power bar and the ruler columns.
       com("selfTalk", "MatchBubbleSelf", BUBBLE_X, TOP_H - 8, BUBBLE_W, BUBBLE_H, {
         visible: false,

@@ -124,7 +124,7 @@ export const secretaryComponents: Record<string, ComponentSpec> = {
         height: 220,
         text: "",
         touchable: false,
-        format: { fontSize: 21, color: "#5a2a4a", align: "left", valign: "top", leading: 6 },
+        format: { fontSize: 22, color: "#5a2a4a", align: "left", valign: "top", leading: 5 },
       },
       {
         type: "component",

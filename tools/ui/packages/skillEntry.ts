@@ -10,10 +10,10 @@ const W = 1334;
 const H = 750;
 const SIDE = 300;
 const GOLD = "#ffd67a";
-export const SKILL_CARD = { width: 200, height: 470, gap: 14 };
+export const SKILL_CARD = { width: 200, height: 490, gap: 14 };
 const LIST = { x: 252, y: 150, width: SKILL_CARD.width * 5 + SKILL_CARD.gap * 4 };
 const BTN = { width: 176, height: 54 };
-const BADGE = 120;
+const BADGE = 100;
 const TALK = { width: 224, height: 100 };
 /** Where the guide button goes: the layout's mask marks the spot. */
 const GUIDE = { x: W / 2 - 130, y: 652, width: 260, height: 76 };
@@ -59,19 +59,20 @@ const skillItem: ComponentSpec = {
       type: "loader",
       name: "skillImg",
       x: cx - BADGE / 2,
-      y: 22,
+      y: 12,
       width: BADGE,
       height: BADGE,
       loader: { fill: "scale", align: "center", valign: "middle" },
       touchable: false,
     },
-    label("nameTxt", 0, 148, SKILL_CARD.width, 40, 28, "", GOLD),
-    label("levelTxt", 0, 188, SKILL_CARD.width, 32, 24, "LV.1", "#ffffff"),
-    label("testTxt", 12, 188, 84, 32, 22, "体验", "#7fe0ff", { visible: false }),
-    label("maxTxt", 96, 188, 92, 32, 24, "LV.MAX", "#ff9a5a", { visible: false }),
-    text("describeTxt", 14, 226, SKILL_CARD.width - 28, 120, 18, "left", {
+    label("nameTxt", 0, 114, SKILL_CARD.width, 36, 28, "", GOLD),
+    label("levelTxt", 0, 150, SKILL_CARD.width, 30, 24, "LV.1", "#ffffff"),
+    label("testTxt", 12, 150, 84, 30, 22, "体验", "#7fe0ff", { visible: false }),
+    label("maxTxt", 96, 150, 92, 30, 24, "LV.MAX", "#ff9a5a", { visible: false }),
+    // 22 units: the smallest stage draws it at 11 px.
+    text("describeTxt", 12, 184, SKILL_CARD.width - 24, 180, 22, "left", {
       singleLine: false,
-      format: { fontSize: 18, color: "#c9d8f2", align: "left", valign: "top", leading: 4 },
+      format: { fontSize: 22, color: "#c9d8f2", align: "left", valign: "top", leading: 3 },
     }),
     {
       type: "component",
@@ -84,8 +85,8 @@ const skillItem: ComponentSpec = {
       visible: false,
       touchable: false,
     },
-    com("normalBtn", "SkillUpBtn", cx - BTN.width / 2, 348, BTN.width, BTN.height),
-    com("startBtn", "SkillStartBtn", cx - BTN.width / 2, 406, BTN.width, BTN.height),
+    com("normalBtn", "SkillUpBtn", cx - BTN.width / 2, 370, BTN.width, BTN.height),
+    com("startBtn", "SkillStartBtn", cx - BTN.width / 2, 430, BTN.width, BTN.height),
   ],
 };
 
@@ -149,9 +150,9 @@ export const skillEntryComponents: Record<string, ComponentSpec> = {
     opaque: false,
     children: [
       img("bg", "mDialog", 0, 0, TALK.width, TALK.height),
-      text("womanTxt", 14, 0, TALK.width - 28, TALK.height, 20, "center", {
+      text("womanTxt", 14, 0, TALK.width - 28, TALK.height, 22, "center", {
         singleLine: false,
-        format: { fontSize: 20, color: "#ffffff", align: "center", valign: "middle" },
+        format: { fontSize: 22, color: "#ffffff", align: "center", valign: "middle" },
       }),
     ],
     transitions: [
@@ -192,7 +193,7 @@ export const skillEntryComponents: Record<string, ComponentSpec> = {
           strokeColor: "#2a1400",
         },
       }),
-      text("feeTxt", 122, 86, 600, 34, 22, "left", {
+      text("feeTxt", 122, 90, 600, 34, 22, "left", {
         text: "选择一项大招，每局入场 2000 金币",
         format: { fontSize: 22, color: "#c9d8f2", align: "left", valign: "middle" },
       }),
@@ -208,7 +209,8 @@ export const skillEntryComponents: Record<string, ComponentSpec> = {
         "guideNode",
         "SkillGuideNode",
         LIST.x + SKILL_CARD.width + SKILL_CARD.gap - 20,
-        LIST.y - 126,
+        // Its tip under the money bar, its finger on the card.
+        LIST.y - 76,
         SKILL_CARD.width + 40,
         120,
         {
