@@ -73,6 +73,8 @@ const miniGame: UserConfig = {
     lib: { entry: MINI_GAME_ENTRIES, formats: ["cjs"], fileName: (_format, name) => name + ".js" },
     rolldownOptions: {
       output: { chunkFileNames: "[name]-[hash].js", codeSplitting },
+      // The page's sound library sets globals as it loads; nothing here uses them or it, so it is left
+      // out (the main package has a 2 MB limit).
       treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]howler[\\/]/, sideEffects: false }] },
     },
   },

@@ -39,11 +39,11 @@ async function runUntil(expr: string, timeout = 15_000): Promise<void> {
     (e) => {
       const g = globalThis as any;
       if (new Function("g", "return " + e)(g)) return true;
-      g.__engine.runFor(200, 50);
+      g.__engine.runFor(500, 50);
       return false;
     },
     expr,
-    { timeout, polling: 50 },
+    { timeout, polling: 100 },
   );
 }
 
@@ -328,6 +328,13 @@ describe("every screen at the three window shapes", () => {
     await clickChild("UIMain", ["bigMoveBtn"]);
     await waitForScreen(page, "UISkill");
     await settle(300);
+    // As an earlier skill match would have left the bar.
+    await page.evaluate(() => {
+      const ui = (globalThis as any).common.gameUI;
+      ui.updateSelfScore(21);
+      ui.updateAIScore(2);
+      ui.updateTargetScore(18);
+    });
     await clickChild("UISkill", ["skillNode", "skillList", 2, "startBtn"]);
     await waitForScreen(page, "UIGame");
     const skillIntro = await topBar();
@@ -383,16 +390,6 @@ describe("every screen at the three window shapes", () => {
     const placePlay = await topBar();
     await leaveMatch();
 
-    // A skill match after the level: its own scores from the first frame.
-    await clickChild("UIMain", ["bigMoveBtn"]);
-    await waitForScreen(page, "UISkill");
-    await settle(300);
-    await clickChild("UISkill", ["skillNode", "skillList", 2, "startBtn"]);
-    await waitForScreen(page, "UIGame");
-    const skillAgain = await topBar();
-    await runUntil("g.common.gameUI.d2Node.visible", 20_000);
-    await leaveMatch();
-
     // And a classic match after them: no score race, no target.
     await clickChild("UIMain", ["classicBtn"]);
     await runUntil("g.common.gameMode === 0 && !g.common.gameUI.isHide");
@@ -402,12 +399,11 @@ describe("every screen at the three window shapes", () => {
     await screenshot(page, "screens-classic-after-others");
     await leaveMatch();
 
-    expect(skillIntro).toMatchObject({ opponent: true, scores: "0:0" });
+    expect(skillIntro).toMatchObject({ opponent: true, scores: "0:0", target: "" });
     expect(skillPlay).toMatchObject({ opponent: true, score: true, scores: "8:23", panel: false });
     for (const bar of [placeIntro, placePlay]) {
       expect(bar).toMatchObject({ opponent: false, score: false, panel: true });
     }
-    expect(skillAgain).toMatchObject({ opponent: true, scores: "0:0", panel: false });
     for (const bar of [classicAgain, classicPlay]) {
       expect(bar).toMatchObject({ opponent: true, score: false, panel: false });
     }
