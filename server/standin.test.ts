@@ -143,31 +143,54 @@ describe("the stand-in's signature checks", () => {
   });
 });
 
+const rankId = settings.appId * 100 + 50;
+const own = (userId: string) => JSON.stringify({ user: { userId, nickName: "n", headIcon: "" } });
+/** Every signed route: how it is sent, its key and the members the client signs. */
+const routes = () => [
+  {
+    name: "settings",
+    get: true,
+    url: server.url + settings.apiPrefix + "/" + SETTINGS_ROUTE,
+    key: settings.signKey,
+    fields: { appKey: settings.appId, platform: "web", settingIndex: 0 },
+  },
+  {
+    name: "issuer settings",
+    get: true,
+    url: server.url + settings.apiPrefix + "/" + SETTINGS_ROUTE,
+    key: settings.issuerKey,
+    fields: { appKey: settings.issuerAppKey, platform: "web", settingIndex: 1 },
+  },
+  {
+    name: "event/push",
+    url: server.url + settings.apiPrefix + "/event/push",
+    key: settings.signKey,
+    fields: { appKey: settings.appId, eventKey: "X", platformKey: "web", userId: "u", eventParams: "{}" },
+  },
+  {
+    name: "real-info/enter",
+    url: server.url + settings.apiPrefix + "/real-info/enter",
+    key: settings.signKey,
+    fields: { appKey: settings.appId, userId: "u", numberId: "11010519491231002X", realName: "张三" },
+  },
+  {
+    name: "rank/push",
+    url: server.url + settings.apiPrefix + "/rank/push",
+    key: settings.signKey,
+    fields: { rankId, userId: "p", rankScore: 3, userData: own("p") },
+  },
+  {
+    name: "v3/app/launch",
+    url: server.url + settings.attributionPrefix + "/v3/app/launch",
+    key: settings.attributionKey,
+    fields: { appId: settings.attributionAppId, deviceId: "dev-123456" },
+  },
+];
+
 describe("the stand-in's signed POST routes", () => {
   beforeEach(() => {
     out = captureLog();
   });
-
-  const routes = () => [
-    {
-      name: "event/push",
-      url: server.url + settings.apiPrefix + "/event/push",
-      key: settings.signKey,
-      fields: { appKey: settings.appId, eventKey: "X", platformKey: "web", userId: "u", eventParams: "{}" },
-    },
-    {
-      name: "real-info/enter",
-      url: server.url + settings.apiPrefix + "/real-info/enter",
-      key: settings.signKey,
-      fields: { appKey: settings.appId, userId: "u", numberId: "11010519491231002X", realName: "张三" },
-    },
-    {
-      name: "v3/app/launch",
-      url: server.url + settings.attributionPrefix + "/v3/app/launch",
-      key: settings.attributionKey,
-      fields: { appId: settings.attributionAppId, deviceId: "dev-123456" },
-    },
-  ];
 
   it.each(["event/push", "real-info/enter", "v3/app/launch"])(
     "%s takes its own key's signature only",
@@ -188,49 +211,6 @@ describe("the stand-in's signed POST routes", () => {
 });
 
 describe("hostile requests at the signed routes", () => {
-  const rankId = settings.appId * 100 + 50;
-  const own = (userId: string) => JSON.stringify({ user: { userId, nickName: "n", headIcon: "" } });
-  /** Every signed route: how it is sent, its key and the members the client signs. */
-  const routes = () => [
-    {
-      name: "settings",
-      get: true,
-      url: server.url + settings.apiPrefix + "/" + SETTINGS_ROUTE,
-      key: settings.signKey,
-      fields: { appKey: settings.appId, platform: "web", settingIndex: 0 },
-    },
-    {
-      name: "issuer settings",
-      get: true,
-      url: server.url + settings.apiPrefix + "/" + SETTINGS_ROUTE,
-      key: settings.issuerKey,
-      fields: { appKey: settings.issuerAppKey, platform: "web", settingIndex: 1 },
-    },
-    {
-      name: "event/push",
-      url: server.url + settings.apiPrefix + "/event/push",
-      key: settings.signKey,
-      fields: { appKey: settings.appId, eventKey: "X", platformKey: "web", userId: "u", eventParams: "{}" },
-    },
-    {
-      name: "real-info/enter",
-      url: server.url + settings.apiPrefix + "/real-info/enter",
-      key: settings.signKey,
-      fields: { appKey: settings.appId, userId: "u", numberId: "11010519491231002X", realName: "张三" },
-    },
-    {
-      name: "rank/push",
-      url: server.url + settings.apiPrefix + "/rank/push",
-      key: settings.signKey,
-      fields: { rankId, userId: "p", rankScore: 3, userData: own("p") },
-    },
-    {
-      name: "v3/app/launch",
-      url: server.url + settings.attributionPrefix + "/v3/app/launch",
-      key: settings.attributionKey,
-      fields: { appId: settings.attributionAppId, deviceId: "dev-123456" },
-    },
-  ];
   type Route = ReturnType<typeof routes>[number];
   let n = 0;
   /** Signed as the client signs, with a timestamp of its own when one is given. */

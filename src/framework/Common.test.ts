@@ -282,6 +282,9 @@ describe("head pictures", () => {
   class FakeTT {
     images: Array<{ src: string; onload?: () => void; onerror?: () => void }> = [];
     drawn: unknown[][] = [];
+    getSystemInfoSync() {
+      return {};
+    }
     createImage() {
       const image = { src: "" } as FakeTT["images"][number];
       this.images.push(image);
@@ -297,6 +300,8 @@ describe("head pictures", () => {
     }
   }
   let tt: FakeTT;
+  /** The head's tries settle as promises. */
+  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   function onDouyin(isTT = true): void {
     tt = new FakeTT();
@@ -324,34 +329,42 @@ describe("head pictures", () => {
     expect([loader.url, tt.images.length]).toEqual(["ui://game/ty_touxiang", 0]);
   });
 
-  it.each([80, 107])("on Douyin draws the runtime's picture into a %d square, without an address", (size) => {
-    onDouyin();
-    const loader = new GLoader();
-    if (size === 107) fresh().createHead(loader, "http://host/headimg/5.jpg");
-    else fresh().createHead(loader, "http://host/headimg/5.jpg", size);
-    expect(tt.images.map((i) => i.src)).toEqual(["http://host/headimg/5.jpg"]);
-    expect(loader.texture).toBeNull();
-    tt.images[0].onload!();
-    expect(tt.drawn).toEqual([[tt.images[0], 0, 0, size, size]]);
-    expect(loader.texture).toMatchObject({ x: 0, y: 0, width: size, height: size });
-    expect((loader.texture!.source as { width: number }).width).toBe(size);
-    expect(loader.url).toBe("");
-  });
+  it.each([80, 107])(
+    "on Douyin draws the runtime's picture into a %d square, without an address",
+    async (size) => {
+      onDouyin();
+      const loader = new GLoader();
+      if (size === 107) fresh().createHead(loader, "http://host/headimg/5.jpg");
+      else fresh().createHead(loader, "http://host/headimg/5.jpg", size);
+      expect(tt.images.map((i) => i.src)).toEqual(["http://host/headimg/5.jpg"]);
+      expect(loader.texture).toBeNull();
+      tt.images[0].onload!();
+      await settle();
+      expect(tt.drawn).toEqual([[tt.images[0], 0, 0, size, size]]);
+      expect(loader.texture).toMatchObject({ x: 0, y: 0, width: size, height: size });
+      expect((loader.texture!.source as { width: number }).width).toBe(size);
+      expect(loader.url).toBe("");
+    },
+  );
 
-  it("on Douyin asks again for a picture that failed, and drops one that a newer head replaced", () => {
+  it("on Douyin asks again for a picture that failed, and drops one that a newer head replaced", async () => {
     onDouyin();
     const loader = new GLoader();
     const c = fresh();
     c.createHead(loader, "http://host/a.jpg", 80);
     tt.images[0].onerror!();
+    await settle();
     engine.runFor(RETRY_DELAYS_MS[0]);
     expect(tt.images.map((i) => i.src)).toEqual(["http://host/a.jpg", "http://host/a.jpg"]);
     c.createHead(loader, "http://host/b.jpg", 80);
     tt.images[1].onload!();
+    await settle();
     expect(loader.texture).toBeNull();
     tt.images[2].onerror!();
+    await settle();
     engine.runFor(RETRY_DELAYS_MS[0]);
     tt.images[3].onload!();
+    await settle();
     expect(tt.images.map((i) => i.src).slice(2)).toEqual(["http://host/b.jpg", "http://host/b.jpg"]);
     expect(tt.drawn.at(-1)![0]).toBe(tt.images[3]);
     expect(loader.texture?.url).toBe("http://host/b.jpg");

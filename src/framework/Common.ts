@@ -1,6 +1,6 @@
 import { Vector2, Vector3, Vector4 } from "three";
 import { engine } from "../engine/core/engine";
-import { RETRY_DELAYS_MS } from "../engine/core/loader";
+import { withRetries } from "../engine/core/loader";
 import { miniGameKind } from "../engine/runtime/host";
 import { runtimeSquarePicture } from "../engine/runtime/miniGameHost";
 import { DESIGN_WIDTH } from "../engine/core/stage";
@@ -288,19 +288,17 @@ export class Common {
       return;
     }
     const wanted = (): boolean => !loader.disposed && headRequests.get(loader) === request;
-    const attempt = (tries: number): void => {
-      runtimeSquarePicture(url, size, (canvas) => {
-        if (!wanted()) return;
-        if (canvas) {
-          loader.texture = { source: canvas, url, x: 0, y: 0, width: size, height: size };
-          return;
-        }
-        const delay = RETRY_DELAYS_MS[tries];
-        if (delay !== undefined)
-          engine.timer.once(delay, loader, () => wanted() && attempt(tries + 1), undefined, false);
-      });
-    };
-    attempt(0);
+    const attempt = () =>
+      new Promise<unknown>((resolve, reject) =>
+        runtimeSquarePicture(url, size, (canvas) => (canvas ? resolve(canvas) : reject(new Error(url)))),
+      );
+    withRetries(attempt, { timer: engine.timer, owner: loader, wanted }).then(
+      (canvas) => {
+        if (wanted()) loader.texture = { source: canvas, url, x: 0, y: 0, width: size, height: size };
+      },
+      // Given up: the loader keeps what it shows.
+      () => {},
+    );
   }
 
   /** A pot emotion where a ball that counts for the shooter dropped (a point of the ball layer). */

@@ -1,5 +1,5 @@
 import { engine } from "../engine/core/engine";
-import { RETRY_DELAYS_MS } from "../engine/core/loader";
+import { withRetries } from "../engine/core/loader";
 import { log } from "../engine/core/log";
 import { Skeleton } from "../engine/skeleton/Skeleton";
 import { loadSkeletonTemplate } from "../engine/skeleton/skeletonLoader";
@@ -46,17 +46,24 @@ export class SpineMgr {
   private settledWaiters: Array<() => void> = [];
   /** The load callback kept while a failed template is asked for again. */
   private lateCallback: (() => void) | null = null;
+  /** Owner of the waits between tries. */
+  private readonly retries = {};
 
   constructor(name: string, loadCb?: () => void) {
     this.spineName = name;
     this.loadedCallback = loadCb ?? null;
-    this.load(0);
+    this.load();
   }
 
   /** Loads the template; after a failure it is asked for again a few times, later each time. */
-  private load(tries: number): void {
+  private load(): void {
     // A promise settles after this constructor returns, also for a cached template.
-    loadSkeletonTemplate(SPINE_FOLDER + this.spineName + SPINE_EXTENSION).then(
+    withRetries(() => loadSkeletonTemplate(SPINE_FOLDER + this.spineName + SPINE_EXTENSION), {
+      timer: engine.timer,
+      owner: this.retries,
+      wanted: () => this.state !== "disposed",
+      onRetry: (err) => this.failedTry(err),
+    }).then(
       (template) => {
         if (this.state === "disposed" || this.state === "ready") {
           template.destroy();
@@ -69,21 +76,19 @@ export class SpineMgr {
       },
       (err) => {
         if (this.state === "disposed") return;
-        log.warn(this.spineName, String(err?.message ?? err));
-        if (this.state === "loading") {
-          this.lateCallback = this.loadedCallback;
-          this.onError();
-        }
-        // Plays answer at once meanwhile (nothing to show); the template may come on a later try.
-        const delay = RETRY_DELAYS_MS[tries];
-        if (delay !== undefined) engine.timer.once(delay, this, this.reload, [tries + 1]);
-        else this.lateCallback = null;
+        this.failedTry(err);
+        this.lateCallback = null;
       },
     );
   }
 
-  private reload(tries: number): void {
-    if (this.state === "failed") this.load(tries);
+  /** Plays answer at once after a failure (nothing to show); the template may come on a later try. */
+  private failedTry(err: unknown): void {
+    log.warn(this.spineName, String((err as Error | undefined)?.message ?? err));
+    if (this.state === "loading") {
+      this.lateCallback = this.loadedCallback;
+      this.onError();
+    }
   }
 
   get loaded(): boolean {
@@ -133,7 +138,7 @@ export class SpineMgr {
     this.state = "disposed";
     this.loadedCallback = null;
     this.lateCallback = null;
-    engine.timer.clear(this, this.reload);
+    engine.timer.clearAll(this.retries);
     if (this.templet && !this.templet.destroyed) this.templet.destroy();
     this.templet = null;
     this.failPending();

@@ -30,6 +30,8 @@ export class Engine {
   runTime = 0;
   /** Elapsed ms of the last frame. */
   delta = 0;
+  /** The last frame's real length in ms, before the clamp: what a clock on screen shows. */
+  frameMs = 0;
   frameCount = 0;
   private frameHandlers: FrameEntry[] = [];
 
@@ -50,7 +52,8 @@ export class Engine {
 
   /** One frame of `deltaMs` milliseconds: timers, then tweens, then frame handlers. */
   advance(deltaMs: number): void {
-    const dt = Math.min(MAX_FRAME_MS, Math.max(0, Number.isFinite(deltaMs) ? deltaMs : 0));
+    this.frameMs = Math.max(0, Number.isFinite(deltaMs) ? deltaMs : 0);
+    const dt = Math.min(MAX_FRAME_MS, this.frameMs);
     this.delta = dt;
     this.runTime += dt;
     this.frameCount++;

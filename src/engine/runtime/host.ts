@@ -5,7 +5,7 @@
  */
 import { findRuntimeApi } from "./minigame/runtimeApi";
 
-export type MiniGameKind = "tt" | "wx" | "qq" | "oppo" | "vivo" | "huawei";
+export type MiniGameKind = "ks" | "tt" | "wx" | "qq" | "oppo" | "vivo" | "huawei";
 export type NativeOs = "ios" | "android";
 
 function globalObject(): Record<string, unknown> {
@@ -36,11 +36,13 @@ function quickGameProvider(): string {
   }
 }
 
-/** The mini-game runtime the game runs in, or null in a browser or in Node. */
+/**
+ * The mini-game runtime the game runs in, or null in a browser or in Node: the runtime API the
+ * adapter binds, a quick game told apart by its provider.
+ */
 export function miniGameKind(): MiniGameKind | null {
-  if (isObject(ownGlobal("tt"))) return "tt";
-  if (isObject(ownGlobal("qq"))) return "qq";
-  if (isObject(ownGlobal("wx"))) return "wx";
+  const found = findRuntimeApi()?.name;
+  if (found && found !== "qg") return found;
   if (isObject(ownGlobal("hbs"))) return "huawei";
   const provider = quickGameProvider();
   if (provider.includes("oppo")) return "oppo";

@@ -165,6 +165,21 @@ describe("the loading screen", () => {
     }
   });
 
+  it("runs its bar by the clock when frames come slower than the engine's longest frame", async () => {
+    const ui = show();
+    let ms = 0;
+    while (!mainShown()) {
+      if (ms > 10_000) throw new Error("never entered");
+      engine.advance(250);
+      ms += 250;
+      await new Promise((r) => setImmediate(r));
+    }
+    // Two seconds of bar at four frames a second, then the pause (300 ms of engine time: 3 frames).
+    expect(ms).toBeGreaterThanOrEqual(2000);
+    expect(ms).toBeLessThanOrEqual(2000 + 4 * 250);
+    expect(ui.isHide).toBe(true);
+  });
+
   it("a sub-package report that lowers the target lowers the bar", async () => {
     fake.holdSubLoads = true;
     const ui = show();

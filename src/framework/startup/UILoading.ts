@@ -227,7 +227,9 @@ export class UILoading extends UIBase {
 
   override myUpdate(seconds: number): void {
     if (!this.openLoading) return;
-    this.accTime += seconds * this.rate;
+    // The bar runs by the clock: on a device that draws a few frames a second, frames longer than
+    // the engine's clamp would otherwise stretch each second of bar movement.
+    this.accTime += Math.max(seconds, engine.frameMs * 0.001) * this.rate;
     if (this.accTime >= this.curNum) this.accTime = this.curNum;
     this.ui.loadinfo.value = this.accTime * 100;
     if (this.accTime < 1 || !this.loadSubOk || VormelMgr.isAdvise) return;

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { miniGameKind } from "../host";
 import { findRuntimeApi } from "./runtimeApi";
 
 const api = (tag: string) => ({ tag, getSystemInfoSync: () => ({}) });
-const NAMES = ["ks", "tt", "qq", "wx", "qg"] as const;
+const NAMES = ["ks", "tt", "qq", "wx", "qg", "hbs"] as const;
 const g = globalThis as Record<string, unknown>;
 
 afterEach(() => {
@@ -31,5 +32,22 @@ describe("the runtime API the adapter and the engine's module bind", () => {
     g.tt = { getSystemInfoSync: "no" };
     g.wx = api("wx");
     expect(findRuntimeApi()?.name).toBe("wx");
+  });
+});
+
+describe("the runtime kind the SDK and the start ask for", () => {
+  const quickGame = (provider: string) => ({ ...api("qg"), getProvider: () => provider });
+  it.each([
+    { present: { ks: api("ks"), wx: api("wx") }, kind: "ks" },
+    { present: { tt: api("tt"), wx: api("wx") }, kind: "tt" },
+    { present: { qq: api("qq"), wx: api("wx") }, kind: "qq" },
+    { present: { wx: api("wx") }, kind: "wx" },
+    { present: { qg: quickGame("OPPO") }, kind: "oppo" },
+    { present: { qg: quickGame("vivo") }, kind: "vivo" },
+    { present: { qg: quickGame("huawei"), hbs: {} }, kind: "huawei" },
+    { present: {}, kind: null },
+  ])("with $present is $kind, as the runtime API bound", ({ present, kind }) => {
+    Object.assign(g, present);
+    expect(miniGameKind()).toBe(kind);
   });
 });
