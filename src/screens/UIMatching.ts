@@ -69,7 +69,7 @@ export class UIMatching extends UIBase {
     this.ui = ui;
     this.contentPane = ui;
     this.isEject = false;
-    ui.x = Common.getInstance().sysOffestNum;
+    this.centreOnStage();
     this.selfHead = childOf<GComponent>(ui, "selfHead");
     this.aiHead = childOf<GComponent>(ui, "aiHead");
   }

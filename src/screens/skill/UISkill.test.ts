@@ -1,3 +1,4 @@
+import { engine } from "../../engine/core/engine";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UIEvents, type GComponent, type GObject } from "../../engine/ui";
 import { bubble } from "../../engine/ui/input";
@@ -186,5 +187,20 @@ describe("the click sound of the skill entry", () => {
     vi.spyOn(SoundMgr.getInstance(), "playSound");
     press(target(s));
     expect(clicks()).toBe(1);
+  });
+});
+
+describe("the skill entry on a window that changes shape", () => {
+  it("keeps its 1334-unit layout in the middle of the stage", () => {
+    const screen = open();
+    const before = [engine.stage.windowWidth, engine.stage.windowHeight] as const;
+    try {
+      engine.stage.resize(1624, 750);
+      expect(screen.ui.x).toBe(145);
+      engine.stage.resize(1000, 750);
+      expect(screen.ui.x).toBe(0);
+    } finally {
+      engine.stage.resize(...before);
+    }
   });
 });

@@ -74,7 +74,7 @@ export class UISkill extends UIBase implements SkillEntryHost {
     this.ui = ui;
     this.contentPane = ui;
     this.isEject = false;
-    ui.x = this.common.sysOffestNum;
+    this.centreOnStage();
     this.moneyNode = new MoneyNode(childOf<GComponent>(ui, MONEY_NODE));
     this.displayList = [];
     this.initSkillData();
