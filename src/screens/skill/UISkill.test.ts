@@ -191,14 +191,21 @@ describe("the click sound of the skill entry", () => {
 });
 
 describe("the skill entry on a window that changes shape", () => {
-  it("keeps its 1334-unit layout in the middle of the stage", () => {
+  it("keeps its 1334-unit layout in the middle of the stage and its money bar at the right edge", () => {
     const screen = open();
     const before = [engine.stage.windowWidth, engine.stage.windowHeight] as const;
     try {
+      const bar = screen.ui.getChild("moneyNode")!;
+      const rightMargin = () => engine.stage.width - bar.localToGlobal(bar.width, 0).x;
+      const margin = rightMargin();
+      expect(margin).toBeGreaterThan(0);
       engine.stage.resize(1624, 750);
       expect(screen.ui.x).toBe(145);
+      // The money bar stays at the stage's right edge.
+      expect(rightMargin()).toBeCloseTo(margin, 6);
       engine.stage.resize(1000, 750);
       expect(screen.ui.x).toBe(0);
+      expect(rightMargin()).toBeCloseTo(margin, 6);
     } finally {
       engine.stage.resize(...before);
     }

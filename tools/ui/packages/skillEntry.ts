@@ -227,8 +227,10 @@ export const skillEntryComponents: Record<string, ComponentSpec> = {
         graph: { shape: "rect", fillColor: "rgba(0,0,0,0)" },
       },
       com("guideBtn", "SkillGuideBtn", GUIDE.x, GUIDE.y, GUIDE.width, GUIDE.height, { visible: false }),
+      // The screen is centred on a wider stage and stretched to it: half the extra width here
+      // plus the centring keeps the bar at the stage's right edge.
       com("moneyNode", "UIMoney", MONEY_BAR_X, MONEY_BAR_Y, MONEY_BAR_W, MONEY_BAR_H, {
-        relation: { h: "end" },
+        relation: { h: "center" },
       }),
     ],
   },
