@@ -296,6 +296,8 @@ describe("pot emotions", () => {
     // Finished emotions stay until a stop or the reset clears them.
     expect(nodes.classicEmotionSpineNode.numChildren).toBe(1);
     expect(nodes.classicEmotionSpineNode.getChildAt(0)).toMatchObject({ x: 300, y: 200 });
+    // ...drawing nothing: the emotion, its word and its sparkles have faded with its moment.
+    expect((nodes.classicEmotionSpineNode.getChildAt(0) as Skeleton).partNode("root")!.alpha).toBe(0);
     eventMgr.event(RESET_GAME);
     expect(nodes.classicEmotionSpineNode.numChildren).toBe(0);
     expect(words.callback).toBeNull();
