@@ -180,6 +180,13 @@ describe("the loading screen", () => {
     expect(ui.isHide).toBe(true);
   });
 
+  it("counts at most a quarter second of a long frame: the bar does not jump", async () => {
+    const ui = show();
+    engine.advance(FRAME);
+    engine.advance(2000);
+    expect(ui.ui.loadinfo.value).toBeLessThanOrEqual(26);
+  });
+
   it("a sub-package report that lowers the target lowers the bar", async () => {
     fake.holdSubLoads = true;
     const ui = show();

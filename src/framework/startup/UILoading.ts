@@ -22,6 +22,8 @@ import { getGameResList, packageAtlases, packageFile } from "./resLists";
 export const SUB_PACKAGES = ["asset", "res", "spine"] as const;
 /** Pause between the end of loading and the agreement step. */
 export const ENTRY_PAUSE_MS = 300;
+/** The longest frame the bar counts in full, in seconds. */
+const BAR_FRAME_MAX_S = 0.25;
 
 type SubReport = (fraction: number, finished: boolean) => void;
 
@@ -228,8 +230,10 @@ export class UILoading extends UIBase {
   override myUpdate(seconds: number): void {
     if (!this.openLoading) return;
     // The bar runs by the clock: on a device that draws a few frames a second, frames longer than
-    // the engine's clamp would otherwise stretch each second of bar movement.
-    this.accTime += Math.max(seconds, engine.frameMs * 0.001) * this.rate;
+    // the engine's clamp would otherwise stretch each second of bar movement. Capped, so the work
+    // before its first frame (or a background tab) does not jump it ahead.
+    const elapsed = Math.max(seconds, Math.min(engine.frameMs * 0.001, BAR_FRAME_MAX_S));
+    this.accTime += elapsed * this.rate;
     if (this.accTime >= this.curNum) this.accTime = this.curNum;
     this.ui.loadinfo.value = this.accTime * 100;
     if (this.accTime < 1 || !this.loadSubOk || VormelMgr.isAdvise) return;
