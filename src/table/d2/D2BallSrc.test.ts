@@ -1,10 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { engine } from "../../engine/core/engine";
 import { isActive } from "../../engine/d3";
 import { physicsWorld } from "../../engine/physics";
 import { DataMgr } from "../../framework/data/DataMgr";
 import { GameMode } from "../../framework/define";
 import { SoundMgr } from "../../framework/SoundMgr";
+import { SINK_MS } from "../d3/Ball";
 import type { D2BallSrc } from "./D2BallSrc";
+import { D2Hole } from "./D2Hole";
 import { customRack, prepareTable, tableRig } from "./testKit";
 
 beforeAll(prepareTable);
@@ -182,6 +185,24 @@ describe("potting", () => {
     expect(three.rigy).toBeNull();
     three.checkWrongBall();
     expect(referee.inHoleBalls).toEqual([3]);
+  });
+
+  it("a ball potted over a hole is drawn falling into it, towards its centre, then its view goes", () => {
+    const { three } = rack();
+    const view = three.d3BallSrc!;
+    const destroyView = vi.spyOn(view, "destroySelf");
+    const hole = D2Hole.all[0];
+    three.rigy!.setPosition(hole.x + 10, hole.y);
+    const start = { x: view.posX, y: view.posY, size: view.scaleXYZ };
+    three.checkWrongBall();
+    expect(three.destroyed).toBe(true);
+    expect(destroyView).not.toHaveBeenCalled();
+    engine.runFor(SINK_MS / 2);
+    expect(view.posY).toBeLessThan(start.y);
+    expect(view.scaleXYZ).toBeLessThan(start.size);
+    engine.runFor(SINK_MS);
+    expect(destroyView).toHaveBeenCalledTimes(1);
+    expect(view.destroyed).toBe(true);
   });
 
   it("a skill's later pot into the same pocket plays no effect", () => {

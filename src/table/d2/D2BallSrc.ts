@@ -19,6 +19,7 @@ import {
 } from "./ballRules";
 import { ballOf, playClassicEmotion, recoverCamera } from "./tableCommon";
 import type { D2Ball } from "./D2Ball";
+import { D2Hole } from "./D2Hole";
 
 /** Linear damping of every ball body. */
 export const BALL_DAMPING = 0.8;
@@ -240,6 +241,13 @@ export class D2BallSrc {
     }
     const node = this.gameObj;
     if (node) playClassicEmotion(this.number, node.x, node.y);
+    // Over a hole the view falls into it on its own; swept off the table some other way, it goes now.
+    const at = this.rigy ?? node;
+    const hole = at ? D2Hole.all.find((h) => h.holds(at.x, at.y)) : undefined;
+    if (hole && this.d3BallSrc) {
+      this.d3BallSrc.sinkInto(hole);
+      this.d3BallSrc = null;
+    }
     this.common.d2World.removeOneBall(this);
     this.destroySelf();
   }

@@ -8,6 +8,7 @@ import {
   type Object3D,
   type Texture,
 } from "three";
+import { Ease } from "../../engine/core/ease";
 import { engine } from "../../engine/core/engine";
 import { log } from "../../engine/core/log";
 import {
@@ -39,6 +40,11 @@ const REST_ROT_X = 90;
 const SHADOW_DRIFT = 1 / 30;
 const SHADOW_LIFT = 0.1;
 const FIREWORKS_MS = 1000;
+/** A potted ball is drawn falling into its pocket's throat for this long before its view goes. */
+export const SINK_MS = 320;
+/** How far it falls, in ball diameters, and what it shrinks to as the throat swallows it. */
+const SINK_DEPTH = 1.4;
+const SINK_SCALE = 0.55;
 
 /**
  * The world turn of the ball views' parent (the 3D ball root), shared by every ball: worked out
@@ -147,6 +153,7 @@ export class Ball extends Component3D {
 
   override onDestroy(): void {
     engine.timer.clearAll(this);
+    engine.tween.clearAll(this);
     this.ballNode = null;
     this.shadowNode = null;
     this.d2BallSrc = null;
@@ -297,6 +304,31 @@ export class Ball extends Component3D {
   }
   set posZ(v: number) {
     if (this.transform) this.transform.position.z = v;
+  }
+
+  /**
+   * The ball dropped into the pocket whose centre is `hole` (a table point): the view, no longer
+   * driven by its body, falls into the throat towards that centre and is destroyed at the bottom.
+   */
+  sinkInto(hole: Readonly<TablePoint>): void {
+    const to = this.posV3;
+    if (!this.transform || !to) {
+      this.destroySelf();
+      return;
+    }
+    this.d2BallSrc = null;
+    if (this.shadowNode) this.shadowNode.visible = false;
+    tableMapping.pointTo3(hole, to);
+    const size = this.scaleXYZ;
+    engine.tween.to(
+      this,
+      { posX: to.x, posY: this.posY - SINK_DEPTH * size, posZ: to.z, scaleXYZ: size * SINK_SCALE },
+      SINK_MS,
+      Ease.quadIn,
+      () => {
+        if (!this.destroyed) this.destroySelf();
+      },
+    );
   }
 
   /** Destroys the view with its children; its pending timers never fire. */
