@@ -159,4 +159,26 @@ describe("the 3D table", () => {
     await screenshot(page, "scene-effects");
     expect(game.errors).toEqual([]);
   });
+  it("draws a potted ball falling into its pocket's throat, then nothing there", async () => {
+    // The hole's centre on the page, through the camera that draws it.
+    const centre: { x: number; y: number } = await page.evaluate(() => {
+      const s = (globalThis as any).__scene;
+      const st = (globalThis as any).__engine.stage;
+      const p = s.scene
+        .getObjectByName("pocket1")
+        .getWorldPosition(s.scene.position.clone())
+        .project(s.scene.renderCamera());
+      return { x: ((p.x + 1) / 2) * st.windowWidth, y: ((1 - p.y) / 2) * st.windowHeight };
+    });
+    const lightAtCentre = async (name: string) => {
+      const at = await pixels(await screenshot(page, name));
+      return Math.max(...at(centre.x, centre.y));
+    };
+    expect(await page.evaluate(() => (globalThis as any).__scene.sink(0, "pocket1"))).toBe(true);
+    await page.evaluate(() => (globalThis as any).__engine.runFor(160, 40));
+    expect(await lightAtCentre("scene-ball-sinking"), "the ball is seen in the throat").toBeGreaterThan(100);
+    await page.evaluate(() => (globalThis as any).__engine.runFor(400, 40));
+    expect(await lightAtCentre("scene-ball-sunk"), "and then gone").toBeLessThan(40);
+    expect(game.errors).toEqual([]);
+  });
 });

@@ -126,6 +126,17 @@ export function startSceneCheck(runtime: BrowserRuntime, renderer: GameRenderer)
       }
       moving = true;
     },
+    /** Ball `i` of the layout is potted over pocket `name`: laid over its hole, it falls into it. */
+    sink(i: number, name: string) {
+      const b = balls[i];
+      const pocket = scene.getObjectByName(name);
+      if (!b || !pocket) return false;
+      const at = tableMapping.pos3to2Convert(pocket.getWorldPosition(new Vector3()));
+      b.view.setTransPos(at.x, at.y);
+      balls.splice(i, 1);
+      b.view.sinkInto({ x: at.x, y: at.y });
+      return true;
+    },
     /** Ices ball `i` of the layout, or thaws it. */
     ice(i: number, on: boolean) {
       balls[i]?.view.setAlbedoTexture(on);
